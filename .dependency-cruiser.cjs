@@ -1,0 +1,48 @@
+/** One-way layers: screens → repositories/session → REST clients → platform. */
+module.exports = {
+  forbidden: [
+    { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'no-importing-tests',
+      comment: 'Shipped code never imports tests or test helpers.',
+      severity: 'error',
+      from: { pathNot: '(\\.test\\.tsx?$)|(^src/testing/)|(^e2e/)|(^bench/)' },
+      to: { path: '(\\.test\\.tsx?$)|(^src/testing/)' },
+    },
+    {
+      name: 'platform-implementations-only-from-main',
+      comment: 'Only start-up binds the platform implementations; everything else uses the bound services.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/(main_merchant\\.tsx|platform/)' },
+      to: { path: '^src/platform/', pathNot: '^src/platform/platform_services\\.ts$' },
+    },
+    {
+      name: 'no-native-libraries-above-platform',
+      comment: 'Phone services are reached through src/platform only.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/(platform|testing)/' },
+      to: {
+        path: 'node_modules/(expo-secure-store|@react-native-async-storage|@react-native-firebase|@notifee|expo-image-picker|expo-image-manipulator|expo-file-system)/',
+      },
+    },
+    {
+      name: 'screens-do-not-build-requests',
+      comment: 'Screens reach the back end through repositories and the session.',
+      severity: 'error',
+      from: { path: '^src/features/.+/presentation/' },
+      to: { path: '(^src/core/network/)|(node_modules/axios/)' },
+    },
+    {
+      name: 'app-does-not-import-backend-or-e2e',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^(backend|e2e)/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    exclude: { path: '(^node_modules/)|(^dist/)|(^\\.build/)' },
+  },
+};

@@ -1,0 +1,28 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Secrets never reach a log: any console call that mentions a token, password or secret fails.
+const noSecretLogging = {
+  selector:
+    "CallExpression[callee.object.name='console'] :matches(Identifier, Literal, TemplateElement)[name=/token|password|secret/i]",
+  message: 'Do not log tokens, passwords or other secrets.',
+};
+const noSecretLoggingByText = {
+  selector: "CallExpression[callee.object.name='console'] Literal[value=/token|password|secret/i]",
+  message: 'Do not log tokens, passwords or other secrets.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', 'android/**', 'ios/**', '.build/**', 'coverage/**', 'e2e/artifacts/**', 'node_modules/**'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': 'error',
+      'no-restricted-syntax': ['error', noSecretLogging, noSecretLoggingByText],
+    },
+  },
+]);

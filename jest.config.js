@@ -1,0 +1,23 @@
+// Two projects: screens run under the React Native preset; everything that talks HTTP or
+// runs on Node (clients, repositories, session, back end) runs in a plain Node environment,
+// where axios uses its real http adapter instead of React Native's networking mock.
+const ignored = ['/node_modules/', '/dist/', '/android/', '/.build/', '/e2e/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ignored,
+      setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup_app.ts'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/backend/**/*.test.ts'],
+      testPathIgnorePatterns: ignored,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};
