@@ -1,0 +1,110 @@
+import type { JsonObject, JsonValue } from '../../core/network/json_value';
+import * as read from './json_read';
+
+// Module-local bindings of the hot readers; see the note in json_read.
+const {
+  checkDateTime,
+  checkNumber,
+  expectArray,
+  expectObject,
+  JsonReadError,
+  optString,
+  readCount,
+  readNumber,
+  readObjectArray,
+  readObjectElements,
+  readString,
+  requireInteger,
+} = read;
+
+/** One line of an order. */
+export class MerchantOrderItem {
+  constructor(
+    /** The product's name as ordered. */
+    readonly name: string,
+    readonly qty: number,
+  ) {}
+
+  static fromJson(object: JsonObject): MerchantOrderItem {
+    checkNumber(object.product_id, 'product_id');
+    const name = readString(object.name, 'name', '');
+    checkNumber(object.price, 'price');
+    return new MerchantOrderItem(name, readCount(object.qty, 'qty', 1));
+  }
+}
+
+/**
+ * One order of the store. Status, fulfilment and payment words are kept as the back end sent
+ * them, also words this app does not know.
+ */
+export class MerchantOrder {
+  constructor(
+    readonly id: number,
+    readonly status: string,
+    readonly fulfillment: string,
+    readonly paymentMethod: string,
+    readonly paymentStatus: string,
+    readonly items: readonly MerchantOrderItem[],
+    /** The amount to pay, in pesos. */
+    readonly total: number,
+    readonly dropoffLabel?: string,
+    readonly notes?: string,
+  ) {}
+
+  /** Reads one order; throws `JsonReadError` when a member is missing or of the wrong kind. */
+  static fromJson(object: JsonObject): MerchantOrder {
+    const id = requireInteger(object.id, 'id');
+    checkNumber(object.merchant_id, 'merchant_id');
+    const status = readString(object.status, 'status', 'new');
+    const fulfillment = readString(object.fulfillment, 'fulfillment', 'delivery');
+    const paymentMethod = readString(object.payment_method, 'payment_method', 'cod');
+    const paymentStatus = readString(object.payment_status, 'payment_status', 'unpaid');
+    const items = readObjectArray(object.items, 'items', MerchantOrderItem.fromJson);
+    checkNumber(object.subtotal, 'subtotal');
+    checkNumber(object.delivery_fee, 'delivery_fee');
+    const total = readNumber(object.total, 'total', 0);
+    const dropoffLabel = optString(object.dropoff_label, 'dropoff_label');
+    const notes = optString(object.notes, 'notes');
+    checkDateTime(object.created_at, 'created_at');
+    return new MerchantOrder(id, status, fulfillment, paymentMethod, paymentStatus, items, total, dropoffLabel, notes);
+  }
+}
+
+/** The orders of a list answer's `data`; one element that does not read fails the whole list. */
+export function readOrderList(data: JsonValue | undefined): MerchantOrder[] {
+  return readObjectElements(expectArray(data, '"data"'), '"data"', MerchantOrder.fromJson);
+}
+
+/** The order of a single-order answer's `data`. */
+export function readOrder(data: JsonValue | undefined): MerchantOrder {
+  const object = expectObject(data, '"data"');
+  try {
+    return MerchantOrder.fromJson(object);
+  } catch (error) {
+    throw error instanceof JsonReadError ? error.within('"data"') : error;
+  }
+}
+
+/** Whether two orders hold the same values, items compared element by element. */
+export function sameOrder(a: MerchantOrder, b: MerchantOrder): boolean {
+  if (a === b) return true;
+  if (
+    a.id !== b.id ||
+    a.status !== b.status ||
+    a.fulfillment !== b.fulfillment ||
+    a.paymentMethod !== b.paymentMethod ||
+    a.paymentStatus !== b.paymentStatus ||
+    a.total !== b.total ||
+    a.dropoffLabel !== b.dropoffLabel ||
+    a.notes !== b.notes ||
+    a.items.length !== b.items.length
+  ) {
+    return false;
+  }
+  for (let i = 0; i < a.items.length; i++) {
+    const x = a.items[i];
+    const y = b.items[i];
+    if (x.name !== y.name || x.qty !== y.qty) return false;
+  }
+  return true;
+}

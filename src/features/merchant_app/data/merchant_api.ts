@@ -1,0 +1,85 @@
+import type { AxiosInstance } from 'axios';
+
+import { apiBaseUrl } from '../../../core/network/base_url';
+import { createRestClient, type RestTimeouts } from '../../../core/network/rest_client';
+import { platformServices, type PlatformServices } from '../../../platform/platform_services';
+
+const TOKEN_KEY = 'merchant_token';
+
+export interface MerchantApiOptions {
+  /** The back end's base URL, read when the client is first made. */
+  baseUrl: () => string;
+  /** The phone's stores, read at each token operation. */
+  stores: () => PlatformServices;
+  timeouts?: RestTimeouts;
+}
+
+/**
+ * The merchant REST client and the current bearer token. The app uses the one process-wide
+ * instance `MerchantApi`; tests make their own against a loopback server and in-memory stores.
+ *
+ * The token is a secret, so it lives in the secure store. Older installs kept it in the plain
+ * preferences store: `loadToken` moves such a token into the secure store once.
+ */
+export class MerchantApiHost {
+  private _token: string | undefined;
+  private _client: AxiosInstance | undefined;
+
+  constructor(private readonly _options: MerchantApiOptions) {}
+
+  /** The one HTTP client of all merchant requests, made on first use and never replaced. */
+  get client(): AxiosInstance {
+    this._client ??= this._build();
+    return this._client;
+  }
+
+  /** The current token: absent, or any text (the empty text included). */
+  get token(): string | undefined {
+    return this._token;
+  }
+
+  async loadToken(): Promise<void> {
+    const { preferences, secureStore } = this._options.stores();
+    let value = await secureStore.getItem(TOKEN_KEY);
+    if (value === null || value === '') {
+      try {
+        const older = await preferences.getItem(TOKEN_KEY);
+        if (older) {
+          await secureStore.setItem(TOKEN_KEY, older);
+          await preferences.removeItem(TOKEN_KEY);
+          value = older;
+        }
+      } catch {
+        // A broken move leaves what the secure store held; the next start tries again.
+      }
+    }
+    this._token = value ?? undefined;
+  }
+
+  async saveToken(token: string): Promise<void> {
+    // Set before the write so that requests sent meanwhile already carry it.
+    this._token = token;
+    await this._options.stores().secureStore.setItem(TOKEN_KEY, token);
+  }
+
+  async clearToken(): Promise<void> {
+    this._token = undefined;
+    const { preferences, secureStore } = this._options.stores();
+    await secureStore.removeItem(TOKEN_KEY);
+    try {
+      await preferences.removeItem(TOKEN_KEY);
+    } catch {
+      // The older place may be unreachable; the token is gone from memory and the secure store.
+    }
+  }
+
+  private _build(): AxiosInstance {
+    return createRestClient({
+      baseUrl: this._options.baseUrl(),
+      bearerToken: () => this._token,
+      timeouts: this._options.timeouts,
+    });
+  }
+}
+
+export const MerchantApi = new MerchantApiHost({ baseUrl: () => apiBaseUrl, stores: platformServices });

@@ -1,0 +1,116 @@
+import { errorMessage } from '../../../core/network/rest_client';
+import { isJsonObject, type JsonValue } from '../../../core/network/json_value';
+import { JsonReadError } from '../../../data/models/json_read';
+import { Merchant } from '../../../data/models/merchant';
+import { envelopeObject } from './answer_envelope';
+import { MerchantApi, type MerchantApiHost } from './merchant_api';
+
+export const LOGIN_FALLBACK_MESSAGE = 'Could not log in. Check your connection.';
+
+type Listener = () => void;
+
+/**
+ * The one observable session: whether a store owner is signed in, and the signed-in store's
+ * profile. Listeners are notified only at the end of `init`, after a successful `login`, at
+ * the end of `logout` and at each `setMerchant`.
+ */
+export class MerchantSession {
+  private _merchant: Merchant | undefined;
+  private _loading = true;
+  private _version = 0;
+  private readonly _listeners = new Set<Listener>();
+
+  constructor(private readonly _api: MerchantApiHost = MerchantApi) {}
+
+  get merchant(): Merchant | undefined {
+    return this._merchant;
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  get isAuthed(): boolean {
+    return this._api.token !== undefined && this._merchant !== undefined;
+  }
+
+  /** The current token, read by the login screen to skip itself when already signed in. */
+  get token(): string | undefined {
+    return this._api.token;
+  }
+
+  /** Grows at each notification; a snapshot for `useSyncExternalStore`. */
+  get version(): number {
+    return this._version;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  async init(): Promise<void> {
+    try {
+      await this._api.loadToken();
+      if (this._api.token !== undefined) await this._restoreProfile();
+    } catch {
+      // The phone's stores themselves failed: start signed out rather than on the splash forever.
+      this._merchant = undefined;
+    } finally {
+      this._loading = false;
+      this._notify();
+    }
+  }
+
+  /** Completes with nothing on success, or with a message for the store owner. */
+  async login(email: string, password: string): Promise<string | undefined> {
+    let body: JsonValue | undefined;
+    try {
+      body = (await this._api.client.post<JsonValue>('/merchant/login', { email, password })).data;
+    } catch (error) {
+      return errorMessage(error) ?? LOGIN_FALLBACK_MESSAGE;
+    }
+    if (!isJsonObject(body)) throw new JsonReadError('sign-in answer', 'expected a JSON object');
+    const token = body.token;
+    if (typeof token !== 'string') throw new JsonReadError('"token"', 'expected a string');
+    await this._api.saveToken(token);
+    const profile = body.merchant;
+    if (!isJsonObject(profile)) throw new JsonReadError('"merchant"', 'expected a JSON object');
+    this._merchant = Merchant.fromJson(profile);
+    this._notify();
+    return undefined;
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this._api.clearToken();
+    } catch {
+      // The token is already gone from memory; a store that cannot be written does not keep
+      // the owner signed in.
+    }
+    this._merchant = undefined;
+    this._notify();
+  }
+
+  setMerchant(merchant: Merchant): void {
+    this._merchant = merchant;
+    this._notify();
+  }
+
+  private async _restoreProfile(): Promise<void> {
+    try {
+      const answer = await this._api.client.get<JsonValue>('/merchant/store');
+      this._merchant = Merchant.fromJson(envelopeObject(answer.data));
+    } catch {
+      this._merchant = undefined;
+      await this._api.clearToken();
+    }
+  }
+
+  private _notify(): void {
+    this._version += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+}

@@ -1,0 +1,56 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { answerStoreRequest, merchantNamed, renderApp, routeNames, testSession } from '../../../../testing/render_app';
+
+async function showDashboard() {
+  const app = testSession({ merchant_token: 'saved' });
+  answerStoreRequest(app.api.client, { name: 'Kusina' });
+  await renderApp(app.session);
+  await screen.findByText('Kusina · Orders');
+  // The bottom bar takes touches once it has been laid out.
+  await fireEvent(screen.getByTestId('bottom-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } });
+  return app;
+}
+
+describe('MerchantDashboardScreen', () => {
+  test('titles the selected place with the store name and keeps every place mounted', async () => {
+    await showDashboard();
+    const places = ['orders', 'products', 'store', 'sales'].map((key) => screen.getByTestId(`tab-place-${key}`, { includeHiddenElements: true }));
+
+    for (const [tab, title] of [
+      ['products', 'Kusina · Products'],
+      ['store', 'Kusina · My Store'],
+      ['sales', 'Kusina · Sales'],
+      ['orders', 'Kusina · Orders'],
+    ] as const) {
+      await fireEvent.press(screen.getByTestId(`bottom-tab-${tab}`));
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      // The same four views, only their visibility switched.
+      ['orders', 'products', 'store', 'sales'].forEach((key, index) => {
+        const place = screen.getByTestId(`tab-place-${key}`, { includeHiddenElements: true });
+        expect(place).toBe(places[index]);
+        if (key === tab) expect(place).not.toHaveStyle({ display: 'none' });
+        else expect(place).toHaveStyle({ display: 'none' });
+      });
+    }
+  });
+
+  test('a new profile from the session changes the title at once', async () => {
+    const { session } = await showDashboard();
+    await act(async () => session.setMerchant(merchantNamed('Kusina Dos')));
+    expect(screen.getByText('Kusina Dos · Orders')).toBeOnTheScreen();
+  });
+
+  test('log out waits for the sign-out, then replaces the dashboard with the login screen', async () => {
+    const { api, stores } = await showDashboard();
+
+    await fireEvent.press(screen.getByLabelText('Log out'));
+
+    expect(await screen.findByText('Store owner login')).toBeOnTheScreen();
+    expect(api.token).toBeUndefined();
+    expect(stores.secureStore.snapshot()).toEqual({});
+    // Nothing to go back to: the dashboard is gone from the navigator.
+    expect(routeNames()).toHaveLength(1);
+    expect(routeNames()).not.toContain('Dashboard');
+  });
+});

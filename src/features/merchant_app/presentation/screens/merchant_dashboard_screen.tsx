@@ -1,0 +1,100 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, PaperProvider } from 'react-native-paper';
+
+import { MerchantColors, withOpacity } from '../../../../core/colors';
+import { useMerchantTheme } from '../../../../core/theme/merchant_theme';
+import { ActionIcon, ScreenView, TopBar } from '../../../../core/theme/themed_components';
+import { useMountedRef } from '../../../../core/use_mounted';
+import { quintelTheme } from '../../../vostrela/presentation/quintel_theme';
+import { useMerchantSession, useMerchantSessionOnce } from '../../data/merchant_session_context';
+import { useMerchantNavigation } from '../merchant_routes';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface TabPlace {
+  key: string;
+  label: string;
+  titleLabel: string;
+  icon: IconName;
+  selectedIcon: IconName;
+  view: () => ReactNode;
+}
+
+/** A tab place whose view is not built yet. */
+function EmptyTab() {
+  return <View style={styles.fill} />;
+}
+
+export const DASHBOARD_TABS: readonly TabPlace[] = [
+  { key: 'orders', label: 'Orders', titleLabel: 'Orders', icon: 'receipt-outline', selectedIcon: 'receipt', view: () => <EmptyTab /> },
+  { key: 'products', label: 'Products', titleLabel: 'Products', icon: 'shopping-outline', selectedIcon: 'shopping', view: () => <EmptyTab /> },
+  { key: 'store', label: 'Store', titleLabel: 'My Store', icon: 'storefront-outline', selectedIcon: 'storefront', view: () => <EmptyTab /> },
+  { key: 'sales', label: 'Sales', titleLabel: 'Sales', icon: 'chart-box-outline', selectedIcon: 'chart-box', view: () => <EmptyTab /> },
+];
+
+/**
+ * The signed-in owner's home. All four tab views are built when the dashboard opens and stay
+ * mounted; switching tabs only changes which one is visible, so each keeps its state and the
+ * orders tab keeps reloading in the background.
+ */
+export function MerchantDashboardScreen() {
+  const theme = quintelTheme(useMerchantTheme());
+  const session = useMerchantSession();
+  const sessionOnce = useMerchantSessionOnce();
+  const navigation = useMerchantNavigation();
+  const mounted = useMountedRef();
+  const [tab, setTab] = useState(0);
+  const [places] = useState(() => DASHBOARD_TABS.map((place) => place.view()));
+
+  const logout = async () => {
+    await sessionOnce.logout();
+    if (mounted.current) navigation.replace('Login');
+  };
+
+  const storeName = session.merchant?.name ?? 'My Store';
+  const routes = DASHBOARD_TABS.map(({ key, label }) => ({ key, title: label }));
+
+  return (
+    <PaperProvider theme={theme}>
+      <ScreenView>
+        <TopBar title={`${storeName} · ${DASHBOARD_TABS[tab].titleLabel}`}>
+          <ActionIcon icon="logout" accessibilityLabel="Log out" onPress={() => void logout()} />
+        </TopBar>
+        <View style={styles.fill}>
+          {places.map((place, index) => (
+            <View
+              key={DASHBOARD_TABS[index].key}
+              style={[styles.fill, index !== tab && styles.hidden]}
+              testID={`tab-place-${DASHBOARD_TABS[index].key}`}
+              accessibilityElementsHidden={index !== tab}
+              importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
+            >
+              {place}
+            </View>
+          ))}
+        </View>
+        <BottomNavigation.Bar
+          navigationState={{ index: tab, routes }}
+          onTabPress={({ route }) => setTab(routes.findIndex((r) => r.key === route.key))}
+          renderIcon={({ route, focused, color }) => {
+            const place = DASHBOARD_TABS.find((p) => p.key === route.key);
+            return place ? <MaterialCommunityIcons name={focused ? place.selectedIcon : place.icon} size={24} color={color} /> : null;
+          }}
+          getLabelText={({ route }) => route.title}
+          getTestID={({ route }) => `bottom-tab-${route.key}`}
+          activeIndicatorStyle={{ backgroundColor: withOpacity(MerchantColors.brandGreen, 0.15) }}
+          style={styles.bar}
+          testID="bottom-bar"
+        />
+      </ScreenView>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { backgroundColor: MerchantColors.white },
+});

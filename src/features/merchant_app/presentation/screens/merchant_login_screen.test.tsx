@@ -1,0 +1,122 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../../../../core/theme/app_theme';
+import { answerStoreRequest, merchantNamed, renderApp, routeNames, testSession } from '../../../../testing/render_app';
+import { LOGIN_FALLBACK_MESSAGE } from '../../data/merchant_session';
+import { MerchantSessionProvider } from '../../data/merchant_session_context';
+import type { MerchantRoutes } from '../merchant_routes';
+import { MerchantDashboardScreen } from './merchant_dashboard_screen';
+import { MerchantLoginScreen } from './merchant_login_screen';
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+async function showLogin() {
+  const app = testSession();
+  await renderApp(app.session);
+  await screen.findByText('Store owner login');
+  return app;
+}
+
+async function typeCredentials(email: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('login-email'), email);
+  await fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+describe('MerchantLoginScreen', () => {
+  test('trims the e-mail, keeps the password as typed, shows busy, then replaces itself with the dashboard', async () => {
+    const { session, api } = await showLogin();
+    const answer = deferred<{ data: unknown; status: number }>();
+    const post = jest.spyOn(api.client, 'post').mockReturnValue(answer.promise);
+
+    await typeCredentials('  owner@demo.test  ', ' secret ');
+    await fireEvent.press(screen.getByTestId('login-button'));
+
+    expect(post).toHaveBeenCalledWith('/merchant/login', { email: 'owner@demo.test', password: ' secret ' });
+    expect(screen.getByTestId('login-busy')).toBeOnTheScreen();
+    expect(screen.queryByText('Log in')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('login-button')).toBeDisabled();
+
+    await act(async () => answer.resolve({ data: { token: 'fresh', merchant: { name: 'Kusina' } }, status: 200 }));
+
+    expect(await screen.findByText('Kusina · Orders')).toBeOnTheScreen();
+    expect(session.isAuthed).toBe(true);
+    // Nothing to go back to: the login screen is gone from the navigator.
+    expect(routeNames()).toHaveLength(1);
+    expect(routeNames()).not.toContain('Login');
+  });
+
+  test('shows the returned message in red and clears it on the next try', async () => {
+    const { session } = await showLogin();
+    const login = jest.spyOn(session, 'login').mockResolvedValueOnce('Invalid credentials.');
+
+    await typeCredentials('', '');
+    await fireEvent.press(screen.getByTestId('login-button'));
+
+    expect(login).toHaveBeenCalledWith('', '');
+    expect(await screen.findByText('Invalid credentials.')).toHaveStyle({ color: '#DC2626' });
+    expect(screen.getByTestId('login-button')).toBeEnabled();
+
+    const second = deferred<string | undefined>();
+    login.mockReturnValueOnce(second.promise);
+    await fireEvent.press(screen.getByTestId('login-button'));
+    expect(screen.queryByText('Invalid credentials.')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('login-busy')).toBeOnTheScreen();
+    await act(async () => second.resolve('Still wrong.'));
+    expect(await screen.findByText('Still wrong.')).toBeOnTheScreen();
+  });
+
+  test('a sign-in answer of an unexpected form leaves the busy state with the fallback message', async () => {
+    const { api } = await showLogin();
+    jest.spyOn(api.client, 'post').mockResolvedValue({ data: { token: 42 }, status: 200 });
+
+    await fireEvent.press(screen.getByTestId('login-button'));
+
+    expect(await screen.findByText(LOGIN_FALLBACK_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByTestId('login-button')).toBeEnabled();
+  });
+
+  test('the password field submits, also while a sign-in is running', async () => {
+    const { session } = await showLogin();
+    const pending = deferred<string | undefined>();
+    const login = jest.spyOn(session, 'login').mockReturnValue(pending.promise);
+
+    await typeCredentials('a@b.c', 'pw');
+    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+
+    expect(login).toHaveBeenCalledTimes(2);
+    await act(async () => pending.resolve('No.'));
+  });
+
+  test('a signed-in session reaching the login screen goes on to the dashboard without a request', async () => {
+    const { session, api } = testSession({ merchant_token: 'present' });
+    answerStoreRequest(api.client, { name: 'Kusina' });
+    await api.loadToken();
+    session.setMerchant(merchantNamed('Kusina'));
+    const post = jest.spyOn(api.client, 'post');
+    const Stack = createNativeStackNavigator<MerchantRoutes>();
+
+    await render(
+      <MerchantSessionProvider create={() => session}>
+        <PaperProvider theme={AppTheme.light}>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Login" component={MerchantLoginScreen} />
+              <Stack.Screen name="Dashboard" component={MerchantDashboardScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </MerchantSessionProvider>,
+    );
+
+    expect(await screen.findByText('Kusina · Orders')).toBeOnTheScreen();
+    expect(post).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,93 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from './core/theme/app_theme';
+import { loadAppFonts, poppins } from './core/theme/fonts';
+import { useMerchantSession } from './features/merchant_app/data/merchant_session_context';
+import { MerchantSessionProvider } from './features/merchant_app/data/merchant_session_context';
+import type { MerchantRoutes } from './features/merchant_app/presentation/merchant_routes';
+import { MerchantDashboardScreen } from './features/merchant_app/presentation/screens/merchant_dashboard_screen';
+import { MerchantLoginScreen } from './features/merchant_app/presentation/screens/merchant_login_screen';
+import { bindPlatformServices } from './platform/platform_services';
+import { preferences } from './platform/preferences';
+import { secureStore } from './platform/secure_store';
+
+export const APP_TITLE = 'Moravel Merchant';
+
+/**
+ * The process entry: binds the phone's services, then hands back the root component. The
+ * root waits for the start-up steps (fonts) before it shows the app; none of them can fail it.
+ */
+export function main(): ComponentType {
+  bindPlatformServices({ preferences, secureStore });
+  const startUp = loadAppFonts().catch(() => {
+    // Without the font files the default font shows.
+  });
+  return function MerchantRoot() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      void startUp.then(() => setReady(true));
+    }, []);
+    if (!ready) return null;
+    return (
+      <MerchantSessionProvider>
+        <MerchantApp />
+      </MerchantSessionProvider>
+    );
+  };
+}
+
+const Stack = createNativeStackNavigator<MerchantRoutes>();
+
+/** The app's navigator, for code outside the screens (and for tests, to see its routes). */
+export const merchantNavigation = createNavigationContainerRef<MerchantRoutes>();
+
+/** The application root: the app-wide theme, the navigator, and the gate as the first page. */
+export function MerchantApp() {
+  const theme = useMemo(() => AppTheme.light, []);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <NavigationContainer ref={merchantNavigation} documentTitle={{ formatter: () => APP_TITLE }}>
+          <StatusBar style="light" />
+          <Stack.Navigator initialRouteName="Gate" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Gate" component={_MerchantGate} />
+            <Stack.Screen name="Login" component={MerchantLoginScreen} />
+            <Stack.Screen name="Dashboard" component={MerchantDashboardScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Splash while the session restores, then the dashboard or the login screen. */
+export function _MerchantGate() {
+  const session = useMerchantSession();
+  if (session.loading) return <_MerchantSplash />;
+  if (session.isAuthed) return <MerchantDashboardScreen />;
+  return <MerchantLoginScreen />;
+}
+
+export function _MerchantSplash() {
+  return (
+    <View style={splash.screen} testID="merchant-splash">
+      <Text style={splash.title}>
+        <Text style={splash.mora}>Mora</Text>
+        <Text style={splash.rest}>vel Merchant</Text>
+      </Text>
+    </View>
+  );
+}
+
+const splash = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#1E9E9E', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 40, fontFamily: poppins(800), textAlign: 'center' },
+  mora: { color: '#FFFFFF', fontSize: 40, fontFamily: poppins(800) },
+  rest: { color: '#6FE0E0', fontSize: 40, fontFamily: poppins(800) },
+});

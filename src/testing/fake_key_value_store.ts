@@ -1,0 +1,68 @@
+import type { KeyValueStore, PlatformServices } from '../platform/platform_services';
+import { bindPlatformServices } from '../platform/platform_services';
+
+type Operation = 'get' | 'set' | 'remove';
+
+/** An in-memory key-value store that can be told to fail, to test failure paths. */
+export class FakeKeyValueStore implements KeyValueStore {
+  readonly entries = new Map<string, string>();
+  private readonly _failing = new Set<Operation>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
+  }
+
+  /** Makes the given operations (all when none is named) fail from now on. */
+  fail(...operations: Operation[]): this {
+    for (const operation of operations.length ? operations : (['get', 'set', 'remove'] as const)) {
+      this._failing.add(operation);
+    }
+    return this;
+  }
+
+  heal(): this {
+    this._failing.clear();
+    return this;
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    this._check('get');
+    return this.entries.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this._check('set');
+    this.entries.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this._check('remove');
+    this.entries.delete(key);
+  }
+
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.entries);
+  }
+
+  private _check(operation: Operation): void {
+    if (this._failing.has(operation)) throw new Error(`store ${operation} failed`);
+  }
+}
+
+export interface FakePlatform extends PlatformServices {
+  readonly preferences: FakeKeyValueStore;
+  readonly secureStore: FakeKeyValueStore;
+}
+
+/** Binds fresh in-memory stores as the platform services and returns them. */
+export function bindFakePlatform(
+  preferences: Record<string, string> = {},
+  secure: Record<string, string> = {},
+): FakePlatform {
+  const platform = {
+    preferences: new FakeKeyValueStore(preferences),
+    secureStore: new FakeKeyValueStore(secure),
+  };
+  bindPlatformServices(platform);
+  return platform;
+}
