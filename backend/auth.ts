@@ -1,0 +1,71 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from './db';
+import { HttpError } from './http_error';
+
+const keyLength = 64;
+const scryptParams = { N: 16384, r: 8, p: 1 };
+
+function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, keyLength, scryptParams, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+/** "scrypt$N$r$p$salt$key", salt and key in base64, so parameters can change later. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt);
+  const { N, r, p } = scryptParams;
+  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, saltText, keyText] = parts;
+  const expected = Buffer.from(keyText, 'base64');
+  const key = await new Promise<Buffer>((resolve, reject) => {
+    scrypt(
+      password,
+      Buffer.from(saltText, 'base64'),
+      expected.length,
+      { N: Number(n), r: Number(r), p: Number(p) },
+      (error, derived) => (error ? reject(error) : resolve(derived)),
+    );
+  });
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+/** Compared against when the e-mail is unknown, so both refusals take as long. */
+let decoyHash: Promise<string> | undefined;
+export function decoyPasswordHash(): Promise<string> {
+  decoyHash ??= hashPassword(randomBytes(12).toString('base64'));
+  return decoyHash;
+}
+
+const hashToken = (token: string): string => createHash('sha256').update(token, 'utf8').digest('hex');
+
+/** Issues a fresh 256-bit bearer token; only its hash is kept. */
+export function issueToken(db: Db, storeId: number, now: Date): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO sessions (token_hash, store_id, created_at) VALUES (?, ?, ?)').run(
+    hashToken(token),
+    storeId,
+    now.toISOString(),
+  );
+  return token;
+}
+
+/** The store the request's bearer token belongs to; 401 without a valid one. */
+export function authenticatedStoreId(db: Db, request: FastifyRequest): number {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
+  if (!match) throw new HttpError(401, 'Sign in to continue.');
+  const row = db.prepare('SELECT store_id FROM sessions WHERE token_hash = ?').get(hashToken(match[1])) as
+    | { store_id: number }
+    | undefined;
+  if (!row) throw new HttpError(401, 'Your session has ended. Sign in again.');
+  return row.store_id;
+}

@@ -1,0 +1,136 @@
+import fs from 'node:fs';
+
+import { call, dataOf, form, samplePng } from './test_http';
+import { startTestBackend, type TestBackend } from './testing';
+
+interface ProductJson {
+  id: number;
+  merchant_id: number;
+  name: string;
+  photo_url: string | null;
+  price: number;
+  discount: number;
+  final_price: number;
+  stock: number;
+  status: string;
+}
+
+const sevenFields = (overrides: Record<string, string> = {}) => ({
+  name: 'Halo-Halo',
+  category: 'Desserts',
+  price: '90',
+  discount: '10',
+  stock: '12',
+  description: 'Shaved ice, leche flan, ube',
+  status: 'available',
+  ...overrides,
+});
+
+let backend: TestBackend;
+let store: { id: number; token: string };
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  store = await backend.createStore();
+});
+
+afterAll(() => backend.close());
+
+const save = (fields: Record<string, string>, files: Record<string, Buffer> = {}, id?: number) =>
+  call(backend.url, 'POST', id === undefined ? '/api/merchant/products' : `/api/merchant/products/${id}`, {
+    token: store.token,
+    form: form(fields, files),
+  });
+
+const uploadedFiles = () => fs.readdirSync(backend.app.backend.config.uploadDir).filter((name) => name.endsWith('.png'));
+
+describe('product form round trip', () => {
+  it('creates a product with a photo, serves the photo back, and keeps it across a change without one', async () => {
+    const png = samplePng();
+    const created = dataOf<ProductJson>(await save(sevenFields(), { photo: png }));
+    expect(created).toEqual({
+      id: expect.any(Number),
+      merchant_id: store.id,
+      name: 'Halo-Halo',
+      photo_url: expect.stringMatching(new RegExp(`^${backend.url}/uploads/[0-9a-f]{32}\\.png$`)),
+      category: 'Desserts',
+      price: 90,
+      discount: 10,
+      final_price: 80,
+      stock: 12,
+      description: 'Shaved ice, leche flan, ube',
+      status: 'available',
+      is_featured: false,
+      out_of_stock: false,
+    });
+    const served = await fetch(created.photo_url ?? '');
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
+
+    const changed = dataOf<ProductJson>(await save(sevenFields({ price: '95.50', discount: '0', stock: '0' }), {}, created.id));
+    expect(changed).toMatchObject({ id: created.id, price: 95.5, final_price: 95.5, stock: 0, out_of_stock: true });
+    expect(changed.photo_url).toBe(created.photo_url);
+
+    const listed = dataOf<ProductJson[]>(await call(backend.url, 'GET', '/api/merchant/products', { token: store.token }));
+    expect(listed.find((p) => p.id === created.id)).toEqual(changed);
+  });
+
+  it('replaces the photo file when a new one is sent, and removes it with the product', async () => {
+    const created = dataOf<ProductJson>(await save(sevenFields(), { photo: samplePng() }));
+    const firstName = created.photo_url?.split('/').pop() ?? '';
+    const changed = dataOf<ProductJson>(await save(sevenFields(), { photo: samplePng() }, created.id));
+    const secondName = changed.photo_url?.split('/').pop() ?? '';
+    expect(secondName).not.toBe(firstName);
+    expect(uploadedFiles()).toContain(secondName);
+    expect(uploadedFiles()).not.toContain(firstName);
+
+    const deleted = await call(backend.url, 'DELETE', `/api/merchant/products/${created.id}`, { token: store.token });
+    expect(deleted.status).toBe(200);
+    expect(uploadedFiles()).not.toContain(secondName);
+    expect((await save(sevenFields(), {}, created.id)).status).toBe(404);
+  });
+
+  it('stores the photo under its own name whatever the client calls it', async () => {
+    const data = form(sevenFields());
+    data.append('photo', new Blob([new Uint8Array(samplePng())], { type: 'image/jpeg' }), '../../../etc/evil.png');
+    const created = dataOf<ProductJson>(await call(backend.url, 'POST', '/api/merchant/products', { token: store.token, form: data }));
+    expect(created.photo_url).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
+  });
+});
+
+describe('refused product forms', () => {
+  it.each([
+    ['a blank name', { name: '   ' }, 'name'],
+    ['a price that is not a number', { price: '12abc' }, 'price'],
+    ['a negative price', { price: '-5' }, 'price'],
+    ['a discount that is not a number', { discount: 'ten' }, 'discount'],
+    ['a discount above the price', { price: '50', discount: '60' }, 'discount'],
+    ['a stock with decimals', { stock: '2.5' }, 'stock'],
+    ['an unknown status', { status: 'archived' }, 'status'],
+  ])('refuses %s with 422 naming the field, storing nothing', async (_case, overrides, field) => {
+    const before = dataOf<ProductJson[]>(await call(backend.url, 'GET', '/api/merchant/products', { token: store.token }));
+    const answer = await save(sevenFields(overrides), { photo: samplePng() });
+    expect(answer.status).toBe(422);
+    expect((answer.body as { message: string }).message).toContain(field);
+    const after = dataOf<ProductJson[]>(await call(backend.url, 'GET', '/api/merchant/products', { token: store.token }));
+    expect(after).toEqual(before);
+  });
+
+  it('refuses a photo that is not a picture (415) and one that is too large (413), writing no file', async () => {
+    const filesBefore = fs.readdirSync(backend.app.backend.config.uploadDir).length;
+    const notPicture = await save(sevenFields(), { photo: Buffer.from('<html>not a picture</html>') });
+    expect(notPicture).toMatchObject({ status: 415, body: { message: expect.any(String) } });
+
+    const limit = backend.app.backend.config.maxPhotoBytes;
+    const huge = Buffer.concat([samplePng(), Buffer.alloc(limit)]);
+    const tooLarge = await save(sevenFields(), { photo: huge });
+    expect(tooLarge).toMatchObject({ status: 413, body: { message: expect.any(String) } });
+
+    expect(fs.readdirSync(backend.app.backend.config.uploadDir).length).toBe(filesBefore);
+  });
+
+  it('refuses a JSON body where a form is expected', async () => {
+    const answer = await call(backend.url, 'POST', '/api/merchant/products', { token: store.token, json: sevenFields() });
+    expect(answer).toMatchObject({ status: 415, body: { message: expect.any(String) } });
+  });
+});

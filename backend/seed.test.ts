@@ -1,0 +1,90 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { orderStatuses } from './orders';
+import { buildServer } from './server';
+import { call, dataOf, signIn } from './test_http';
+import { startTestBackend, type TestBackend } from './testing';
+
+describe('demo data', () => {
+  let backend: TestBackend;
+  let token: string;
+
+  beforeAll(async () => {
+    backend = await startTestBackend({ demoEmail: 'nena@example.test', demoPassword: 'from-a-setting' });
+    token = await signIn(backend.url, 'nena@example.test', 'from-a-setting');
+  });
+
+  afterAll(() => backend.close());
+
+  it('signs in with the demo credentials from the settings', () => {
+    expect(backend.demo).toMatchObject({ email: 'nena@example.test', storeName: 'Kusina ni Aling Nena' });
+  });
+
+  it('has a dozen products, some out of stock and some with pictures that load', async () => {
+    const products = dataOf<{ photo_url: string | null; out_of_stock: boolean }[]>(
+      await call(backend.url, 'GET', '/api/merchant/products', { token }),
+    );
+    expect(products).toHaveLength(12);
+    expect(products.some((p) => p.out_of_stock)).toBe(true);
+    const photos = products.flatMap((p) => (p.photo_url ? [p.photo_url] : []));
+    expect(photos.length).toBeGreaterThan(1);
+    const picture = await fetch(photos[0]);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('has orders in every status, fulfilment and payment kind', async () => {
+    const orders = dataOf<{ status: string; fulfillment: string; payment_method: string; payment_status: string }[]>(
+      await call(backend.url, 'GET', '/api/merchant/orders', { token }),
+    );
+    const kinds = (pick: (o: (typeof orders)[number]) => string) => [...new Set(orders.map(pick))].sort();
+    expect(kinds((o) => o.status)).toEqual([...orderStatuses].sort());
+    expect(kinds((o) => o.fulfillment)).toEqual(['delivery', 'pickup']);
+    expect(kinds((o) => o.payment_method)).toEqual(['cod', 'gcash', 'maya']);
+    expect(kinds((o) => o.payment_status)).toEqual(['paid', 'unpaid']);
+  });
+
+  it('has a banner, an urgent pop-up and three ads, two with pictures', async () => {
+    const announcements = dataOf<{ display_type: string; priority: string }[]>(
+      await call(backend.url, 'GET', '/api/announcements/active?audience=merchants'),
+    );
+    expect(announcements).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ display_type: 'banner' }),
+        expect.objectContaining({ display_type: 'popup', priority: 'urgent' }),
+      ]),
+    );
+    const ads = dataOf<{ image_url: string | null }[]>(
+      await call(backend.url, 'GET', '/api/advertisements/placement/merchant?audience=merchants'),
+    );
+    expect(ads).toHaveLength(3);
+    expect(ads.filter((ad) => ad.image_url !== null)).toHaveLength(2);
+  });
+});
+
+it('seeds a database file only once, and keeps its data across restarts', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'moravel-seed-'));
+  const settings = {
+    dbPath: path.join(dir, 'data', 'moravel.db'),
+    uploadDir: path.join(dir, 'uploads'),
+    webDir: path.join(dir, 'none'),
+    logLevel: 'silent',
+  };
+  try {
+    const first = await buildServer(settings);
+    const storeId = first.backend.demoStoreId ?? 0;
+    first.backend.simulator?.addOrder();
+    const count = (app: typeof first) =>
+      app.backend.db.prepare('SELECT (SELECT count(*) FROM stores) AS stores, (SELECT count(*) FROM orders) AS orders').get();
+    const before = count(first);
+    await first.close();
+
+    const second = await buildServer(settings);
+    expect(second.backend.demoStoreId).toBe(storeId);
+    expect(count(second)).toEqual(before);
+    await second.close();
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
