@@ -43,6 +43,6 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
-    exclude: { path: '(^node_modules/)|(^dist/)|(^\\.build/)' },
+    exclude: { path: '(^dist/)|(^\\.build/)' },
   },
 };

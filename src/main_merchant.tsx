@@ -8,8 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from './core/theme/app_theme';
 import { loadAppFonts, poppins } from './core/theme/fonts';
-import { useMerchantSession } from './features/merchant_app/data/merchant_session_context';
-import { MerchantSessionProvider } from './features/merchant_app/data/merchant_session_context';
+import { MerchantSessionProvider, useMerchantSession } from './features/merchant_app/data/merchant_session_context';
 import type { MerchantRoutes } from './features/merchant_app/presentation/merchant_routes';
 import { MerchantDashboardScreen } from './features/merchant_app/presentation/screens/merchant_dashboard_screen';
 import { MerchantLoginScreen } from './features/merchant_app/presentation/screens/merchant_login_screen';
@@ -67,14 +66,14 @@ export function MerchantApp() {
 }
 
 /** Splash while the session restores, then the dashboard or the login screen. */
-export function _MerchantGate() {
+export const _MerchantGate = function MerchantGate() {
   const session = useMerchantSession();
   if (session.loading) return <_MerchantSplash />;
   if (session.isAuthed) return <MerchantDashboardScreen />;
   return <MerchantLoginScreen />;
-}
+};
 
-export function _MerchantSplash() {
+export const _MerchantSplash = function MerchantSplash() {
   return (
     <View style={splash.screen} testID="merchant-splash">
       <Text style={splash.title}>
@@ -83,7 +82,7 @@ export function _MerchantSplash() {
       </Text>
     </View>
   );
-}
+};
 
 const splash = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#1E9E9E', alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { MerchantSession } from './merchant_session';
 
@@ -17,15 +17,17 @@ export function MerchantSessionProvider({
   children: ReactNode;
   create?: () => MerchantSession;
 }) {
-  const held = useRef<MerchantSession | undefined>(undefined);
-  const source = useRef<SessionSource>(() => {
-    if (!held.current) {
-      held.current = create();
-      void held.current.init();
-    }
-    return held.current;
+  const [source] = useState<SessionSource>(() => {
+    let held: MerchantSession | undefined;
+    return () => {
+      if (!held) {
+        held = create();
+        void held.init();
+      }
+      return held;
+    };
   });
-  return <SessionContext.Provider value={source.current}>{children}</SessionContext.Provider>;
+  return <SessionContext.Provider value={source}>{children}</SessionContext.Provider>;
 }
 
 /** The session, read once: the caller is not redrawn when it notifies. */

@@ -28,7 +28,7 @@ function EmptyTab() {
 }
 
 export const DASHBOARD_TABS: readonly TabPlace[] = [
-  { key: 'orders', label: 'Orders', titleLabel: 'Orders', icon: 'receipt-outline', selectedIcon: 'receipt', view: () => <EmptyTab /> },
+  { key: 'orders', label: 'Orders', titleLabel: 'Orders', icon: 'receipt-text-outline', selectedIcon: 'receipt-text', view: () => <EmptyTab /> },
   { key: 'products', label: 'Products', titleLabel: 'Products', icon: 'shopping-outline', selectedIcon: 'shopping', view: () => <EmptyTab /> },
   { key: 'store', label: 'Store', titleLabel: 'My Store', icon: 'storefront-outline', selectedIcon: 'storefront', view: () => <EmptyTab /> },
   { key: 'sales', label: 'Sales', titleLabel: 'Sales', icon: 'chart-box-outline', selectedIcon: 'chart-box', view: () => <EmptyTab /> },

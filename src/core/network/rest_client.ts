@@ -1,0 +1,187 @@
+import axios, {
+  AxiosError,
+  create,
+  getAdapter,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { decodeJson } from './json_decoder';
+import { isJsonObject, type JsonValue } from './json_value';
+
+/**
+ * The one factory of the app's REST clients (merchant and content): shared base settings,
+ * a bearer header read at send time, our own JSON decoding, and time-outs that watch for
+ * silence instead of limiting the whole exchange.
+ */
+
+export interface RestTimeouts {
+  /** Longest silence before anything of the exchange has moved. */
+  connectMs: number;
+  /** Longest wait for the answer to begin after the request went out, and between two pieces of it. */
+  receiveMs: number;
+}
+
+export const defaultRestTimeouts: RestTimeouts = { connectMs: 20_000, receiveMs: 20_000 };
+
+export interface RestClientOptions {
+  /** e.g. "https://x.example/api"; request paths are appended to it. */
+  baseUrl: string;
+  /** Read by the request interceptor as each request is sent; undefined sends no Authorization. */
+  bearerToken: () => string | undefined;
+  timeouts?: RestTimeouts;
+}
+
+export const connectTimeoutMessage = 'connect time-out';
+export const receiveTimeoutMessage = 'receive time-out';
+
+export function createRestClient(options: RestClientOptions): AxiosInstance {
+  const client = create({
+    baseURL: options.baseUrl,
+    // Every request goes under the base URL (and so the bearer token never leaves its host).
+    allowAbsoluteUrls: false,
+    headers: { Accept: 'application/json' },
+    responseType: 'text',
+    transformResponse: [decodeAnswer],
+    validateStatus: (status) => status >= 200 && status <= 299,
+    // axios's `timeout` limits the whole exchange, which would cut off a slow photo upload.
+    timeout: 0,
+    // Node only (XHR follows redirects by itself): axios's redirect layer there buffers the whole
+    // request body and ignores back-pressure, so upload progress would not show real sending.
+    maxRedirects: 0,
+    adapter: withWatchdog(options.timeouts ?? defaultRestTimeouts),
+  });
+  client.interceptors.request.use((config) => {
+    const token = options.bearerToken();
+    if (token !== undefined) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  });
+  return client;
+}
+
+/** True for a failure by the time-outs of a REST client. */
+export function isTimeoutError(error: unknown): boolean {
+  return isAxiosError(error) && error.code === AxiosError.ETIMEDOUT;
+}
+
+/** The decoded body of a failed answer; undefined when the request got no answer at all. */
+export function errorBody(error: unknown): JsonValue | undefined {
+  if (!isAxiosError(error) || error.response === undefined) return undefined;
+  return error.response.data as JsonValue;
+}
+
+/** The back end's message for the user: the text member "message" of a JSON error body. */
+export function errorMessage(error: unknown): string | undefined {
+  const body = errorBody(error);
+  if (!isJsonObject(body)) return undefined;
+  const message = body.message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+export function isJsonContentType(contentType: string | undefined): boolean {
+  if (contentType === undefined) return false;
+  const semicolon = contentType.indexOf(';');
+  const type = (semicolon < 0 ? contentType : contentType.slice(0, semicolon)).trim().toLowerCase();
+  return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
+}
+
+function decodeAnswer(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponseHeaders,
+  status?: number,
+): JsonValue {
+  if (data === undefined || data === null || data === '') return null;
+  if (typeof data !== 'string') throw new AxiosError('Answer body is not text', AxiosError.ERR_BAD_RESPONSE, this);
+  const contentType = headers.get('content-type');
+  if (!isJsonContentType(typeof contentType === 'string' ? contentType : undefined)) return data;
+  try {
+    return decodeJson(data);
+  } catch (error) {
+    // A failed answer keeps its status; a garbled error body is handed over as text.
+    if (status !== undefined && (status < 200 || status > 299)) return data;
+    throw AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE, this);
+  }
+}
+
+/**
+ * Wraps the platform's adapter (XHR on Android and web, http on Node) with a watchdog: an
+ * AbortController whose timer is re-armed by every upload and download progress event, so an
+ * exchange fails only after a silence, never while bytes still flow. Progress events come at
+ * most three times a second (axios throttles them), far below the 20 s limits.
+ */
+function withWatchdog(timeouts: RestTimeouts): AxiosAdapter {
+  let platformAdapter: AxiosAdapter | undefined;
+  return async (config) => {
+    platformAdapter ??= getAdapter(axios.defaults.adapter);
+    const hasBody = config.data !== undefined && config.data !== null;
+    // axios gives POST, PUT and PATCH a form content type even without a body.
+    if (!hasBody) config.headers.delete('Content-Type');
+
+    const controller = new AbortController();
+    const outerSignal = config.signal;
+    const onOuterAbort = (): void => controller.abort();
+    if (outerSignal?.aborted) controller.abort();
+    else outerSignal?.addEventListener?.('abort', onOuterAbort);
+
+    let moved = false;
+    let ended = false;
+    let expired: string | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let armedMs = 0;
+    const arm = (ms: number): void => {
+      if (timer !== undefined) clearTimeout(timer);
+      armedMs = ms;
+      timer = setTimeout(() => {
+        timer = undefined;
+        // Upload progress on Android and web means bytes on the wire, so a request with a
+        // body that never moved never got a connection; without a body the silence covers
+        // both the connection and the wait for the answer.
+        expired = hasBody && !moved ? connectTimeoutMessage : receiveTimeoutMessage;
+        controller.abort();
+      }, ms);
+    };
+    const onProgress = (): void => {
+      moved = true;
+      // A progress event flushed after the end must not start a timer nobody clears.
+      if (!ended && expired === undefined) arm(timeouts.receiveMs);
+    };
+
+    const { onUploadProgress, onDownloadProgress } = config;
+    config.signal = controller.signal;
+    // Only with a body: an upload listener makes a browser send a preflight for nothing.
+    if (hasBody) config.onUploadProgress = chain(onProgress, onUploadProgress);
+    config.onDownloadProgress = chain(onProgress, onDownloadProgress);
+    arm(timeouts.connectMs);
+    try {
+      return await platformAdapter(config);
+    } catch (error) {
+      if (expired === undefined) throw error;
+      const request: unknown = isAxiosError(error) ? error.request : undefined;
+      throw new AxiosError(`${expired}: no data for ${armedMs} ms`, AxiosError.ETIMEDOUT, config, request);
+    } finally {
+      ended = true;
+      if (timer !== undefined) clearTimeout(timer);
+      outerSignal?.removeEventListener?.('abort', onOuterAbort);
+      // axios checks the config's signal once more after the answer: it must be the caller's.
+      config.signal = outerSignal;
+      config.onUploadProgress = onUploadProgress;
+      config.onDownloadProgress = onDownloadProgress;
+    }
+  };
+}
+
+function chain(
+  first: () => void,
+  second: ((event: AxiosProgressEvent) => void) | undefined,
+): (event: AxiosProgressEvent) => void {
+  if (second === undefined) return first;
+  return (event) => {
+    first();
+    second(event);
+  };
+}
