@@ -11,6 +11,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
       setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup_app.ts'],
+      restoreMocks: true,
     },
     {
       displayName: 'node',

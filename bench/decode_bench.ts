@@ -1,4 +1,6 @@
 import { decodeJson } from '../src/core/network/json_decoder';
+import { readOrderList } from '../src/data/models/merchant_order';
+import { envelopeData } from '../src/features/merchant_app/data/answer_envelope';
 import type { BenchFigure } from './bench_figure';
 import { makeOrdersAnswer } from './order_fixture';
 
@@ -8,14 +10,40 @@ const warmUpRuns = 100;
 const measuredPairs = 300;
 
 /**
- * Our decoder against native JSON.parse on an answer of 1,000 orders. Runs alternate so that
- * both meet the same machine state; the median of the per-pair ratios ignores GC pauses.
+ * Our decoder, and our decoder with the order readers, against native JSON.parse on an answer
+ * of 1,000 orders.
  */
 export async function benchDecoding(): Promise<BenchFigure[]> {
   const text = makeOrdersAnswer(1000);
+  const size = `${(text.length / 1024).toFixed(0)} KB of 1,000 orders`;
+  const decoding = await againstJsonParse(text, decodeJson);
+  const reading = await againstJsonParse(text, (answer) => readOrderList(envelopeData(decodeJson(answer))));
+  return [
+    ratioFigure(`decodeJson / JSON.parse, ${size}`, decoding.ratio),
+    ratioFigure(`decode + read MerchantOrders / JSON.parse, ${size}`, reading.ratio),
+    { name: 'decodeJson, 1,000 orders (median)', value: round(decoding.medianMs), unit: 'ms', aim: 'none', limit: 'none', ok: true },
+  ];
+}
+
+function ratioFigure(name: string, ratio: number): BenchFigure {
+  return {
+    name,
+    value: round(ratio),
+    unit: '×',
+    aim: `≤ ${aimRatio.toFixed(2)}`,
+    limit: `< ${limitRatio.toFixed(2)}`,
+    ok: ratio < limitRatio,
+  };
+}
+
+/**
+ * Runs alternate so that both meet the same machine state; the median of the per-pair ratios
+ * ignores GC pauses.
+ */
+async function againstJsonParse(text: string, candidate: (text: string) => unknown): Promise<{ ratio: number; medianMs: number }> {
   let sink = 0;
   for (let i = 0; i < warmUpRuns; i++) {
-    sink += sizeOf(JSON.parse(text)) + sizeOf(decodeJson(text));
+    sink += sizeOf(JSON.parse(text)) + sizeOf(candidate(text));
   }
 
   const ratios: number[] = [];
@@ -27,7 +55,7 @@ export async function benchDecoding(): Promise<BenchFigure[]> {
     let oursMs = 0;
     for (const which of nativeFirst ? [0, 1] : [1, 0]) {
       const start = performance.now();
-      sink += sizeOf(which === 0 ? JSON.parse(text) : decodeJson(text));
+      sink += sizeOf(which === 0 ? JSON.parse(text) : candidate(text));
       const elapsed = performance.now() - start;
       if (which === 0) nativeMs = elapsed;
       else oursMs = elapsed;
@@ -38,26 +66,7 @@ export async function benchDecoding(): Promise<BenchFigure[]> {
     if (i % 50 === 49) await new Promise((resolve) => setImmediate(resolve));
   }
   if (sink === 0) throw new Error('Decoding produced nothing');
-
-  const ratio = median(ratios);
-  return [
-    {
-      name: `decodeJson / JSON.parse, ${(text.length / 1024).toFixed(0)} KB of 1,000 orders`,
-      value: round(ratio),
-      unit: '×',
-      aim: `≤ ${aimRatio.toFixed(2)}`,
-      limit: `< ${limitRatio.toFixed(2)}`,
-      ok: ratio < limitRatio,
-    },
-    {
-      name: 'decodeJson, 1,000 orders (median)',
-      value: round(median(ours)),
-      unit: 'ms',
-      aim: 'none',
-      limit: 'none',
-      ok: true,
-    },
-  ];
+  return { ratio: median(ratios), medianMs: median(ours) };
 }
 
 /** Touches the result so the engine cannot drop the work. */

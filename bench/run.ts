@@ -1,8 +1,9 @@
 import type { BenchFigure } from './bench_figure';
 import { benchDecoding } from './decode_bench';
+import { benchRendering } from './render_bench';
 
 /** Every benchmark module; add new ones here. */
-const benchmarks: readonly (() => Promise<BenchFigure[]>)[] = [benchDecoding];
+const benchmarks: readonly (() => Promise<BenchFigure[]>)[] = [benchDecoding, benchRendering];
 
 async function main(): Promise<void> {
   let over = 0;
@@ -11,7 +12,7 @@ async function main(): Promise<void> {
       if (!figure.ok) over++;
       console.log(
         [
-          figure.name.padEnd(52),
+          figure.name.padEnd(66),
           `${figure.value} ${figure.unit}`.padStart(10),
           `aim ${figure.aim}`.padEnd(12),
           `limit ${figure.limit}`.padEnd(14),

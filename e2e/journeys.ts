@@ -1,3 +1,5 @@
+import type { Locator } from 'playwright-core';
+
 import { equal, visible, type Page } from './expect';
 import type { BackendUnderTest } from './backend_under_test';
 
@@ -11,6 +13,23 @@ async function signIn(page: Page, backend: BackendUnderTest, password = backend.
   await page.getByTestId('login-email').fill(`  ${backend.demo.email}  `);
   await page.getByTestId('login-password').fill(password);
   await page.getByRole('button', { name: 'Log in' }).click();
+}
+
+/** The id in the accessibility label of an order's button, e.g. "Accept order 12" → 12. */
+async function orderIdOf(button: Locator): Promise<number> {
+  const label = (await button.getAttribute('aria-label')) ?? '';
+  const id = /order (\d+)$/.exec(label)?.[1];
+  if (!id) throw new Error(`no order id in the label "${label}"`);
+  return Number(id);
+}
+
+function orderCard(page: Page, id: number): Locator {
+  return page.getByTestId(`order-card-${id}`);
+}
+
+async function signedInWithOrders(page: Page, backend: BackendUnderTest): Promise<void> {
+  await signIn(page, backend);
+  await visible(page.locator('[data-testid^="order-card-"]'));
 }
 
 function ordersTitle(backend: BackendUnderTest): string {
@@ -45,6 +64,49 @@ export const journeys: Journey[] = [
       await page.reload();
       await visible(page.getByText('Store owner login', { exact: true }));
       equal(await page.getByText(ordersTitle(backend), { exact: true }).count(), 0, 'dashboard titles');
+    },
+  },
+  {
+    name: 'the demo orders appear as cards and a cash order has no paid badge',
+    async run({ page, backend }) {
+      await signedInWithOrders(page, backend);
+      const cash = await visible(page.locator('[data-testid^="order-card-"]').filter({ hasText: 'Payment: Cash' }));
+      const text = await cash.innerText();
+      equal(/Unpaid|✓ Paid|as paid/.test(text), false, 'badge or mark-paid button on a cash order');
+    },
+  },
+  {
+    name: 'accept turns a new order to accepted with mark preparing',
+    async run({ page, backend }) {
+      await signedInWithOrders(page, backend);
+      const accept = await visible(page.getByRole('button', { name: /^Accept order \d+$/ }));
+      const id = await orderIdOf(accept);
+      await accept.click();
+      const card = orderCard(page, id);
+      await visible(card.getByText('accepted', { exact: true }));
+      await visible(card.getByRole('button', { name: `Mark order ${id} preparing` }));
+      equal(await card.getByRole('button', { name: `Accept order ${id}` }).count(), 0, 'accept buttons left');
+    },
+  },
+  {
+    name: 'marking an unpaid GCash order paid shows the paid badge',
+    async run({ page, backend }) {
+      await signedInWithOrders(page, backend);
+      const markPaid = await visible(page.getByRole('button', { name: /^Mark GCash as paid for order \d+$/ }));
+      const id = await orderIdOf(markPaid);
+      const card = orderCard(page, id);
+      await visible(card.getByText('Unpaid', { exact: true }));
+      await markPaid.click();
+      await visible(card.getByText('✓ Paid', { exact: true }));
+      equal(await card.getByRole('button', { name: /as paid/ }).count(), 0, 'mark-paid buttons left');
+    },
+  },
+  {
+    name: 'an order the back end adds appears within one reload period without a touch',
+    async run({ page, backend }) {
+      await signedInWithOrders(page, backend);
+      const id = backend.addDemoOrder();
+      await visible(orderCard(page, id), 15_000 + 5_000);
     },
   },
 ];

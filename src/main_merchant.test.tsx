@@ -4,7 +4,7 @@ import { answerStoreRequest, renderApp, testSession } from './testing/render_app
 
 describe('the gate', () => {
   test('shows the splash while restoring, then the login screen when no token is saved', async () => {
-    const { session, api } = testSession();
+    const { session, api } = await testSession();
     const get = jest.spyOn(api.client, 'get');
     let finishLoad: () => void = () => undefined;
     jest.spyOn(api, 'loadToken').mockImplementation(() => new Promise<void>((resolve) => (finishLoad = resolve)));
@@ -21,7 +21,7 @@ describe('the gate', () => {
   });
 
   test('shows the dashboard when a saved sign-in is restored', async () => {
-    const { session, api } = testSession({ merchant_token: 'saved' });
+    const { session, api } = await testSession({ merchant_token: 'saved' });
     answerStoreRequest(api.client, { name: 'Kusina ni Aling Nena' });
 
     await renderApp(session);

@@ -2,11 +2,11 @@ import { render } from '@testing-library/react-native';
 import type { AxiosInstance } from 'axios';
 
 import { Merchant } from '../data/models/merchant';
-import { MerchantApiHost } from '../features/merchant_app/data/merchant_api';
+import { MerchantApi, type MerchantApiHost } from '../features/merchant_app/data/merchant_api';
 import { MerchantSession } from '../features/merchant_app/data/merchant_session';
 import { MerchantSessionProvider } from '../features/merchant_app/data/merchant_session_context';
 import { MerchantApp, merchantNavigation } from '../main_merchant';
-import { FakeKeyValueStore, type FakePlatform } from './fake_key_value_store';
+import { bindFakePlatform, type FakePlatform } from './fake_key_value_store';
 
 export interface AppUnderTest {
   session: MerchantSession;
@@ -15,18 +15,31 @@ export interface AppUnderTest {
 }
 
 /**
- * A session over in-memory stores whose REST client answers nothing by itself: tests spy on
- * `api.client` or on the session's operations.
+ * A new session over the app's own `MerchantApi` (so that the tabs' repositories share its
+ * client and token), with fresh in-memory stores and no current token. Its REST client answers
+ * nothing by itself: tests spy on `api.client` or on the session's operations.
  */
-export function testSession(secure: Record<string, string> = {}): AppUnderTest {
-  const stores: FakePlatform = { preferences: new FakeKeyValueStore(), secureStore: new FakeKeyValueStore(secure) };
-  const api = new MerchantApiHost({ baseUrl: () => 'http://127.0.0.1:9/api', stores: () => stores });
-  return { session: new MerchantSession(api), api, stores };
+export async function testSession(secure: Record<string, string> = {}): Promise<AppUnderTest> {
+  bindFakePlatform();
+  await MerchantApi.clearToken();
+  const stores = bindFakePlatform({}, secure);
+  return { session: new MerchantSession(MerchantApi), api: MerchantApi, stores };
 }
 
-/** Makes the store request of a restore answer with the given profile. */
-export function answerStoreRequest(client: AxiosInstance, profile: Record<string, unknown>): void {
-  jest.spyOn(client, 'get').mockResolvedValue({ data: { data: profile }, status: 200 });
+/**
+ * Makes the client answer GET requests: the store request with the given profile, the orders
+ * request with the given orders (none by default); any other path fails.
+ */
+export function answerStoreRequest(
+  client: AxiosInstance,
+  profile: Record<string, unknown>,
+  orders: readonly Record<string, unknown>[] = [],
+): void {
+  const answers: Record<string, unknown> = { '/merchant/store': profile, '/merchant/orders': orders };
+  jest.spyOn(client, 'get').mockImplementation(async (path: string) => {
+    if (!(path in answers)) throw new Error(`no answer scripted for GET ${path}`);
+    return { data: { data: answers[path] }, status: 200 };
+  });
 }
 
 export function renderApp(session: MerchantSession) {

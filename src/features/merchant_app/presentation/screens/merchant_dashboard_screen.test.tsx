@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { answerStoreRequest, merchantNamed, renderApp, routeNames, testSession } from '../../../../testing/render_app';
 
 async function showDashboard() {
-  const app = testSession({ merchant_token: 'saved' });
-  answerStoreRequest(app.api.client, { name: 'Kusina' });
+  const app = await testSession({ merchant_token: 'saved' });
+  answerStoreRequest(app.api.client, { name: 'Kusina' }, [{ id: 5, status: 'new', total: 150 }]);
   await renderApp(app.session);
   await screen.findByText('Kusina · Orders');
   // The bottom bar takes touches once it has been laid out.
@@ -14,7 +14,8 @@ async function showDashboard() {
 
 describe('MerchantDashboardScreen', () => {
   test('titles the selected place with the store name and keeps every place mounted', async () => {
-    await showDashboard();
+    const app = await showDashboard();
+    await screen.findByText('Order #5');
     const places = ['orders', 'products', 'store', 'sales'].map((key) => screen.getByTestId(`tab-place-${key}`, { includeHiddenElements: true }));
 
     for (const [tab, title] of [
@@ -33,6 +34,9 @@ describe('MerchantDashboardScreen', () => {
         else expect(place).toHaveStyle({ display: 'none' });
       });
     }
+    // The orders tab kept its list and was not loaded again by the switches.
+    expect(screen.getByText('Order #5')).toBeOnTheScreen();
+    expect(jest.mocked(app.api.client.get).mock.calls.filter(([path]) => path === '/merchant/orders')).toHaveLength(1);
   });
 
   test('a new profile from the session changes the title at once', async () => {

@@ -10,6 +10,7 @@ import { useMountedRef } from '../../../../core/use_mounted';
 import { quintelTheme } from '../../../vostrela/presentation/quintel_theme';
 import { useMerchantSession, useMerchantSessionOnce } from '../../data/merchant_session_context';
 import { useMerchantNavigation } from '../merchant_routes';
+import { MerchantOrdersTab } from '../tabs/merchant_orders_tab';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -28,7 +29,7 @@ function EmptyTab() {
 }
 
 export const DASHBOARD_TABS: readonly TabPlace[] = [
-  { key: 'orders', label: 'Orders', titleLabel: 'Orders', icon: 'receipt-text-outline', selectedIcon: 'receipt-text', view: () => <EmptyTab /> },
+  { key: 'orders', label: 'Orders', titleLabel: 'Orders', icon: 'receipt-text-outline', selectedIcon: 'receipt-text', view: () => <MerchantOrdersTab /> },
   { key: 'products', label: 'Products', titleLabel: 'Products', icon: 'shopping-outline', selectedIcon: 'shopping', view: () => <EmptyTab /> },
   { key: 'store', label: 'Store', titleLabel: 'My Store', icon: 'storefront-outline', selectedIcon: 'storefront', view: () => <EmptyTab /> },
   { key: 'sales', label: 'Sales', titleLabel: 'Sales', icon: 'chart-box-outline', selectedIcon: 'chart-box', view: () => <EmptyTab /> },

@@ -18,7 +18,7 @@ function deferred<T>() {
 }
 
 async function showLogin() {
-  const app = testSession();
+  const app = await testSession();
   await renderApp(app.session);
   await screen.findByText('Store owner login');
   return app;
@@ -96,7 +96,7 @@ describe('MerchantLoginScreen', () => {
   });
 
   test('a signed-in session reaching the login screen goes on to the dashboard without a request', async () => {
-    const { session, api } = testSession({ merchant_token: 'present' });
+    const { session, api } = await testSession({ merchant_token: 'present' });
     answerStoreRequest(api.client, { name: 'Kusina' });
     await api.loadToken();
     session.setMerchant(merchantNamed('Kusina'));
