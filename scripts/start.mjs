@@ -8,8 +8,9 @@ const port = process.env.PORT ?? '4000';
 const webDir = process.env.WEB_DIR ?? join(root, 'dist');
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://127.0.0.1:${port}/api`;
 
+// --clear: Metro's cache would keep the base URL that an earlier export wrote into the bundle.
 console.log(`Building the web app against ${apiBaseUrl} …`);
-const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },

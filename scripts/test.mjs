@@ -55,10 +55,11 @@ if (wanted('jest')) {
 const port = await freePort();
 const webDir = join(build, 'web');
 if (wanted('web') || wanted('e2e')) {
+  // --clear: Metro's cache would keep the base URL that an earlier export wrote into the bundle.
   rmSync(webDir, { recursive: true, force: true });
   count(
     'web export',
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
       EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api`,
     }),
   );
