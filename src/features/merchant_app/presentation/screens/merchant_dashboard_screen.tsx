@@ -61,7 +61,7 @@ export function MerchantDashboardScreen() {
     <PaperProvider theme={theme}>
       <ScreenView>
         <TopBar title={`${storeName} · ${DASHBOARD_TABS[tab].titleLabel}`}>
-          <ActionIcon icon="logout" accessibilityLabel="Log out" onPress={() => void logout()} />
+          <ActionIcon icon="logout" tooltip="Log out" onPress={() => void logout()} />
         </TopBar>
         <View style={styles.fill}>
           {places.map((place, index) => (

@@ -79,32 +79,29 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
     if (mountedRef.current && pullsUnderWay.current === 0) setRefreshing(false);
   }, [_load, mountedRef]);
 
-  const _setStatus = useCallback(
-    async (order: MerchantOrder, status: string) => {
+  // A status or paid answer replaces the order of its id in whatever list is present then.
+  const _applyAnswer = useCallback(
+    async (request: Promise<MerchantOrder>) => {
       let answer: MerchantOrder;
       try {
-        answer = await repo.updateOrderStatus(order.id, status);
+        answer = await request;
       } catch {
         if (mountedRef.current) show(ORDER_UPDATE_ERROR);
         return;
       }
       if (mountedRef.current) setOrders((list) => replaceById(list, answer));
     },
-    [repo, mountedRef, show],
+    [mountedRef, show],
+  );
+
+  const _setStatus = useCallback(
+    (order: MerchantOrder, status: string) => _applyAnswer(repo.updateOrderStatus(order.id, status)),
+    [repo, _applyAnswer],
   );
 
   const _markPaid = useCallback(
-    async (order: MerchantOrder) => {
-      let answer: MerchantOrder;
-      try {
-        answer = await repo.markOrderPaid(order.id);
-      } catch {
-        if (mountedRef.current) show(ORDER_UPDATE_ERROR);
-        return;
-      }
-      if (mountedRef.current) setOrders((list) => replaceById(list, answer));
-    },
-    [repo, mountedRef, show],
+    (order: MerchantOrder) => _applyAnswer(repo.markOrderPaid(order.id)),
+    [repo, _applyAnswer],
   );
 
   useEffect(() => {
