@@ -108,19 +108,22 @@ export function ActionIcon({
   return tooltip ? <Tooltip title={tooltip}>{action}</Tooltip> : action;
 }
 
-interface RaisedButtonProps {
+interface ButtonBaseProps {
   onPress?: () => void;
   disabled?: boolean;
   children: ReactNode;
-  /** Replaces the theme's padding on the sides it names. */
-  padding?: Partial<Insets>;
   contentStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   icon?: ButtonProps['icon'];
-  loading?: boolean;
   testID?: string;
+}
+
+interface RaisedButtonProps extends ButtonBaseProps {
+  /** Replaces the theme's padding on the sides it names. */
+  padding?: Partial<Insets>;
+  loading?: boolean;
 }
 
 // Paper pads a button's content with its label's margins, so padding is applied there.
@@ -184,17 +187,7 @@ export function RaisedButton({
   );
 }
 
-interface OutlinedButtonProps {
-  onPress?: () => void;
-  disabled?: boolean;
-  children: ReactNode;
-  contentStyle?: StyleProp<ViewStyle>;
-  labelStyle?: StyleProp<TextStyle>;
-  style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
-  icon?: ButtonProps['icon'];
-  testID?: string;
-}
+type OutlinedButtonProps = ButtonBaseProps;
 
 export function OutlinedButton({
   onPress,

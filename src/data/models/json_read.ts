@@ -126,7 +126,7 @@ export function requireInteger(value: JsonValue | undefined, member: string): nu
   return result;
 }
 
-// --- counts: any number, cut toward zero; the result must still be an exact integer
+// --- counts (any number), cut toward zero; the result must still be an exact integer
 
 export function optCount(value: JsonValue | undefined, member: string): number | undefined {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;

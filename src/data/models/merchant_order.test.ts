@@ -91,7 +91,7 @@ const cases: Case[] = [
   ['string id', { id: '12' }, /^"id": expected an integer, got a string$/],
   ['id beyond the exact range', { id: largeInteger('9223372036854775807') }, /^"id": expected an integer, got an integer too large/],
 
-  // "total": any number, as a double
+  // "total" takes any number, as a double
   ['integer total', { id: 5, total: 150 }, { total: 150 }],
   ['large integer total as its double', { id: 5, total: largeInteger('18014398509481984') }, { total: 2 ** 54 }],
   ['string total', { id: 5, total: '150' }, /^"total": expected a number, got a string$/],
