@@ -15,7 +15,16 @@ const noSecretLoggingByText = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/**', 'android/**', 'ios/**', '.build/**', 'coverage/**', 'e2e/artifacts/**', 'node_modules/**'],
+    ignores: [
+      '**/*.json',
+      'dist/**',
+      'android/**',
+      'ios/**',
+      '.build/**',
+      'coverage/**',
+      'e2e/artifacts/**',
+      'node_modules/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -2,6 +2,8 @@
 // runs on Node (clients, repositories, session, back end) runs in a plain Node environment,
 // where axios uses its real http adapter instead of React Native's networking mock.
 const ignored = ['/node_modules/', '/dist/', '/android/', '/.build/', '/e2e/'];
+// The @/ alias of tsconfig.json (Metro reads it there; Jest needs it spelled out).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   projects: [
@@ -10,6 +12,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
+      moduleNameMapper,
       setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup_app.ts'],
       restoreMocks: true,
     },
@@ -18,6 +21,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/backend/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
+      moduleNameMapper,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Expo's Babel preset reads EXPO_PUBLIC_* settings through this ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

@@ -13,12 +13,16 @@ beforeAll(async () => {
   backend = await startTestBackend();
   demoToken = await signIn(backend.url, backend.demo.email, backend.demo.password);
   const db = backend.app.backend.db;
-  orderId = (db.prepare("SELECT id FROM orders WHERE store_id = ? AND status = 'new' AND payment_method = 'gcash'").get(
-    backend.demo.storeId,
-  ) as { id: number }).id;
-  productId = (db.prepare('SELECT id FROM products WHERE store_id = ? ORDER BY id LIMIT 1').get(backend.demo.storeId) as {
-    id: number;
-  }).id;
+  orderId = (
+    db
+      .prepare("SELECT id FROM orders WHERE store_id = ? AND status = 'new' AND payment_method = 'gcash'")
+      .get(backend.demo.storeId) as { id: number }
+  ).id;
+  productId = (
+    db.prepare('SELECT id FROM products WHERE store_id = ? ORDER BY id LIMIT 1').get(backend.demo.storeId) as {
+      id: number;
+    }
+  ).id;
 });
 
 afterAll(() => backend.close());
@@ -32,7 +36,11 @@ describe('sign-in', () => {
     const body = answer.body as { token: string; merchant: Record<string, unknown> };
     expect(Object.keys(body).sort()).toEqual(['merchant', 'token']);
     expect(body.token).toMatch(/^[A-Za-z0-9_-]{43}$/); // 256 bits, base64url
-    expect(body.merchant).toMatchObject({ id: backend.demo.storeId, name: backend.demo.storeName, store_state: 'open' });
+    expect(body.merchant).toMatchObject({
+      id: backend.demo.storeId,
+      name: backend.demo.storeName,
+      store_state: 'open',
+    });
   });
 
   it.each([
@@ -174,7 +182,11 @@ describe('protected routes', () => {
   );
 
   it('answers 404 for ids that are unknown or not ids at all', async () => {
-    for (const path of ['/api/merchant/orders/999999/paid', '/api/merchant/orders/12abc/paid', '/api/merchant/orders/0/paid']) {
+    for (const path of [
+      '/api/merchant/orders/999999/paid',
+      '/api/merchant/orders/12abc/paid',
+      '/api/merchant/orders/0/paid',
+    ]) {
       const answer = await call(backend.url, 'POST', path, { token: demoToken });
       expect(answer).toMatchObject({ status: 404, body: { message: expect.any(String) } });
     }
@@ -194,7 +206,10 @@ describe('device tokens', () => {
       platform: 'android',
     });
 
-    const removed = await call(backend.url, 'DELETE', '/api/device-tokens', { token: other.token, json: { token: 'fcm-shared' } });
+    const removed = await call(backend.url, 'DELETE', '/api/device-tokens', {
+      token: other.token,
+      json: { token: 'fcm-shared' },
+    });
     expect(dataOf(removed)).toEqual({ removed: true });
     expect(db.prepare('SELECT count(*) AS n FROM device_tokens WHERE token = ?').get('fcm-shared')).toEqual({ n: 0 });
   });

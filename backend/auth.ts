@@ -64,8 +64,7 @@ export function authenticatedStoreId(db: Db, request: FastifyRequest): number {
   const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
   if (!match) throw new HttpError(401, 'Sign in to continue.');
   const row = db.prepare('SELECT store_id FROM sessions WHERE token_hash = ?').get(hashToken(match[1])) as
-    | { store_id: number }
-    | undefined;
+    { store_id: number } | undefined;
   if (!row) throw new HttpError(401, 'Your session has ended. Sign in again.');
   return row.store_id;
 }

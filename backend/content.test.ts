@@ -27,7 +27,19 @@ beforeAll(async () => {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   advertise.run(41, 'second', null, 'merchant', 'merchants', 'none', null, 2, 1, null, at(-1));
-  advertise.run(42, 'first', '0123456789abcdef0123456789abcdef.png', 'merchant', 'all', 'merchant_store', 12, 1, 1, null, at(-1));
+  advertise.run(
+    42,
+    'first',
+    '0123456789abcdef0123456789abcdef.png',
+    'merchant',
+    'all',
+    'merchant_store',
+    12,
+    1,
+    1,
+    null,
+    at(-1),
+  );
   advertise.run(43, 'other placement', null, 'home', 'merchants', 'none', null, 0, 1, null, at(-1));
   advertise.run(44, 'for customers', null, 'merchant', 'customers', 'none', null, 0, 1, null, at(-1));
   advertise.run(45, 'expired', null, 'merchant', 'merchants', 'none', null, 0, 1, at(-1), at(-2));
@@ -37,7 +49,9 @@ afterAll(() => backend.close());
 
 describe('announcements', () => {
   it('answers the active ones for the audience, urgent first, without a token', async () => {
-    const list = dataOf<{ id: number }[]>(await call(backend.url, 'GET', '/api/announcements/active?audience=merchants'));
+    const list = dataOf<{ id: number }[]>(
+      await call(backend.url, 'GET', '/api/announcements/active?audience=merchants'),
+    );
     expect(list.map((a) => a.id)).toEqual([2, 1]);
     expect(list[0]).toEqual({
       id: 2,
@@ -82,11 +96,20 @@ describe('advertisements', () => {
     for (const kind of ['impression', 'impression', 'click']) {
       expect((await call(backend.url, 'POST', `/api/advertisements/41/${kind}`)).status).toBe(200);
     }
-    expect(db.prepare('SELECT impressions, clicks FROM advertisements WHERE id = 41').get()).toEqual({ impressions: 2, clicks: 1 });
-    expect(db.prepare('SELECT impressions, clicks FROM advertisements WHERE id = 42').get()).toEqual({ impressions: 0, clicks: 0 });
+    expect(db.prepare('SELECT impressions, clicks FROM advertisements WHERE id = 41').get()).toEqual({
+      impressions: 2,
+      clicks: 1,
+    });
+    expect(db.prepare('SELECT impressions, clicks FROM advertisements WHERE id = 42').get()).toEqual({
+      impressions: 0,
+      clicks: 0,
+    });
 
     for (const path of ['/api/advertisements/999/click', '/api/advertisements/abc/impression']) {
-      expect(await call(backend.url, 'POST', path)).toMatchObject({ status: 404, body: { message: expect.any(String) } });
+      expect(await call(backend.url, 'POST', path)).toMatchObject({
+        status: 404,
+        body: { message: expect.any(String) },
+      });
     }
   });
 });

@@ -26,7 +26,8 @@ declare module 'fastify' {
 /** A path id: a positive decimal integer, otherwise the thing simply does not exist. */
 export function pathId(params: unknown, what: string): number {
   const raw = typeof params === 'object' && params !== null && 'id' in params ? params.id : undefined;
-  if (typeof raw !== 'string' || !/^[1-9]\d{0,15}$/.test(raw) || !Number.isSafeInteger(Number(raw))) throw notFound(what);
+  if (typeof raw !== 'string' || !/^[1-9]\d{0,15}$/.test(raw) || !Number.isSafeInteger(Number(raw)))
+    throw notFound(what);
   return Number(raw);
 }
 

@@ -2,7 +2,12 @@ import { deflateSync } from 'node:zlib';
 
 export type ImageKind = 'jpeg' | 'png' | 'gif' | 'webp';
 
-export const extensionOf: Readonly<Record<ImageKind, string>> = { jpeg: '.jpg', png: '.png', gif: '.gif', webp: '.webp' };
+export const extensionOf: Readonly<Record<ImageKind, string>> = {
+  jpeg: '.jpg',
+  png: '.png',
+  gif: '.gif',
+  webp: '.webp',
+};
 
 const startsWith = (bytes: Buffer, signature: readonly number[], offset = 0): boolean =>
   bytes.length >= offset + signature.length && signature.every((byte, i) => bytes[offset + i] === byte);

@@ -18,7 +18,9 @@ async function main(): Promise<void> {
   if (app.backend.demoStoreId !== null) printLine(`Demo sign-in: ${demo[0]} / ${demo[1]}`);
   else printLine(`No store uses the e-mail ${demo[0]} in this database; the order simulator is off.`);
   if (config.simulateOrdersSeconds > 0 && app.backend.demoStoreId !== null) {
-    printLine(`A new demo order arrives every ${config.simulateOrdersSeconds} s (SIMULATE_ORDERS_SECONDS=0 turns this off).`);
+    printLine(
+      `A new demo order arrives every ${config.simulateOrdersSeconds} s (SIMULATE_ORDERS_SECONDS=0 turns this off).`,
+    );
   }
 
   let closing = false;
@@ -38,7 +40,12 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  const text = error instanceof ConfigError ? error.message : error instanceof Error ? (error.stack ?? error.message) : String(error);
+  const text =
+    error instanceof ConfigError
+      ? error.message
+      : error instanceof Error
+        ? (error.stack ?? error.message)
+        : String(error);
   process.stderr.write(`${text}\n`);
   process.exitCode = 1;
 });

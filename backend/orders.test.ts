@@ -12,7 +12,12 @@ beforeAll(async () => {
 
 afterAll(() => backend.close());
 
-function addOrder(status: OrderStatus, fulfillment: Fulfillment = 'delivery', paymentMethod: PaymentMethod = 'cod', createdAt = new Date()) {
+function addOrder(
+  status: OrderStatus,
+  fulfillment: Fulfillment = 'delivery',
+  paymentMethod: PaymentMethod = 'cod',
+  createdAt = new Date(),
+) {
   return insertOrder(backend.app.backend.db, store.id, {
     status,
     fulfillment,
@@ -122,7 +127,9 @@ describe('order list', () => {
     const older = make(30, 'delivery');
     const newer = make(5, 'pickup');
 
-    const orders = dataOf<Record<string, unknown>[]>(await call(backend.url, 'GET', '/api/merchant/orders', { token: fresh.token }));
+    const orders = dataOf<Record<string, unknown>[]>(
+      await call(backend.url, 'GET', '/api/merchant/orders', { token: fresh.token }),
+    );
     expect(orders.map((order) => order.id)).toEqual([newer, older]);
     expect(orders[1]).toEqual({
       id: older,
@@ -145,9 +152,11 @@ describe('order list', () => {
 
   it('gets the orders the simulator adds to the demo store', async () => {
     const token = (
-      (await call(backend.url, 'POST', '/api/merchant/login', {
-        json: { email: backend.demo.email, password: backend.demo.password },
-      })).body as { token: string }
+      (
+        await call(backend.url, 'POST', '/api/merchant/login', {
+          json: { email: backend.demo.email, password: backend.demo.password },
+        })
+      ).body as { token: string }
     ).token;
     const id = backend.addDemoOrder();
     const orders = dataOf<{ id: number; status: string; items: unknown[]; total: number }[]>(

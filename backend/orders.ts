@@ -125,8 +125,7 @@ export function listOrders(db: Db, storeId: number): OrderJson[] {
 
 function findOrderRow(db: Db, storeId: number, orderId: number): OrderRow {
   const row = db.prepare('SELECT * FROM orders WHERE id = ? AND store_id = ?').get(orderId, storeId) as
-    | OrderRow
-    | undefined;
+    OrderRow | undefined;
   if (!row) throw notFound('Order');
   return row;
 }

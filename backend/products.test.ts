@@ -42,7 +42,8 @@ const save = (fields: Record<string, string>, files: Record<string, Buffer> = {}
     form: form(fields, files),
   });
 
-const uploadedFiles = () => fs.readdirSync(backend.app.backend.config.uploadDir).filter((name) => name.endsWith('.png'));
+const uploadedFiles = () =>
+  fs.readdirSync(backend.app.backend.config.uploadDir).filter((name) => name.endsWith('.png'));
 
 describe('product form round trip', () => {
   it('creates a product with a photo, serves the photo back, and keeps it across a change without one', async () => {
@@ -67,11 +68,15 @@ describe('product form round trip', () => {
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
 
-    const changed = dataOf<ProductJson>(await save(sevenFields({ price: '95.50', discount: '0', stock: '0' }), {}, created.id));
+    const changed = dataOf<ProductJson>(
+      await save(sevenFields({ price: '95.50', discount: '0', stock: '0' }), {}, created.id),
+    );
     expect(changed).toMatchObject({ id: created.id, price: 95.5, final_price: 95.5, stock: 0, out_of_stock: true });
     expect(changed.photo_url).toBe(created.photo_url);
 
-    const listed = dataOf<ProductJson[]>(await call(backend.url, 'GET', '/api/merchant/products', { token: store.token }));
+    const listed = dataOf<ProductJson[]>(
+      await call(backend.url, 'GET', '/api/merchant/products', { token: store.token }),
+    );
     expect(listed.find((p) => p.id === created.id)).toEqual(changed);
   });
 
@@ -93,7 +98,9 @@ describe('product form round trip', () => {
   it('stores the photo under its own name whatever the client calls it', async () => {
     const data = form(sevenFields());
     data.append('photo', new Blob([new Uint8Array(samplePng())], { type: 'image/jpeg' }), '../../../etc/evil.png');
-    const created = dataOf<ProductJson>(await call(backend.url, 'POST', '/api/merchant/products', { token: store.token, form: data }));
+    const created = dataOf<ProductJson>(
+      await call(backend.url, 'POST', '/api/merchant/products', { token: store.token, form: data }),
+    );
     expect(created.photo_url).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
   });
 });
@@ -108,11 +115,15 @@ describe('refused product forms', () => {
     ['a stock with decimals', { stock: '2.5' }, 'stock'],
     ['an unknown status', { status: 'archived' }, 'status'],
   ])('refuses %s with 422 naming the field, storing nothing', async (_case, overrides, field) => {
-    const before = dataOf<ProductJson[]>(await call(backend.url, 'GET', '/api/merchant/products', { token: store.token }));
+    const before = dataOf<ProductJson[]>(
+      await call(backend.url, 'GET', '/api/merchant/products', { token: store.token }),
+    );
     const answer = await save(sevenFields(overrides), { photo: samplePng() });
     expect(answer.status).toBe(422);
     expect((answer.body as { message: string }).message).toContain(field);
-    const after = dataOf<ProductJson[]>(await call(backend.url, 'GET', '/api/merchant/products', { token: store.token }));
+    const after = dataOf<ProductJson[]>(
+      await call(backend.url, 'GET', '/api/merchant/products', { token: store.token }),
+    );
     expect(after).toEqual(before);
   });
 
@@ -130,7 +141,10 @@ describe('refused product forms', () => {
   });
 
   it('refuses a JSON body where a form is expected', async () => {
-    const answer = await call(backend.url, 'POST', '/api/merchant/products', { token: store.token, json: sevenFields() });
+    const answer = await call(backend.url, 'POST', '/api/merchant/products', {
+      token: store.token,
+      json: sevenFields(),
+    });
     expect(answer).toMatchObject({ status: 415, body: { message: expect.any(String) } });
   });
 });

@@ -67,8 +67,7 @@ export function listProducts(db: Db, storeId: number): ProductRow[] {
 
 export function findProduct(db: Db, storeId: number, productId: number): ProductRow {
   const row = db.prepare('SELECT * FROM products WHERE id = ? AND store_id = ?').get(productId, storeId) as
-    | ProductRow
-    | undefined;
+    ProductRow | undefined;
   if (!row) throw notFound('Product');
   return row;
 }
@@ -103,7 +102,13 @@ export function insertProduct(
   return Number(result.lastInsertRowid);
 }
 
-export function updateProduct(db: Db, storeId: number, productId: number, values: ProductValues, photoFile: string | null): void {
+export function updateProduct(
+  db: Db,
+  storeId: number,
+  productId: number,
+  values: ProductValues,
+  photoFile: string | null,
+): void {
   db.prepare(
     `UPDATE products SET name = ?, category = ?, price_centavos = ?, discount_centavos = ?, stock = ?, description = ?,
        status = ?, photo_file = ?

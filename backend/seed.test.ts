@@ -76,7 +76,9 @@ it('seeds a database file only once, and keeps its data across restarts', async 
     const storeId = first.backend.demoStoreId ?? 0;
     first.backend.simulator?.addOrder();
     const count = (app: typeof first) =>
-      app.backend.db.prepare('SELECT (SELECT count(*) FROM stores) AS stores, (SELECT count(*) FROM orders) AS orders').get();
+      app.backend.db
+        .prepare('SELECT (SELECT count(*) FROM stores) AS stores, (SELECT count(*) FROM orders) AS orders')
+        .get();
     const before = count(first);
     await first.close();
 

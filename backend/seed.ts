@@ -21,30 +21,116 @@ interface DemoProduct {
 }
 
 const demoProducts: readonly DemoProduct[] = [
-  { name: 'Chicken Adobo with Rice', category: 'Meals', price: 120, stock: 40, featured: true,
-    description: 'Braised in soy, vinegar and garlic, with a cup of rice.', colours: [[122, 62, 28], [214, 150, 72]] },
-  { name: 'Pork Sinigang', category: 'Meals', price: 150, stock: 25,
-    description: 'Sour tamarind soup with kangkong and radish.', colours: [[46, 125, 50], [200, 230, 120]] },
-  { name: 'Beef Kare-Kare', category: 'Meals', price: 220, discount: 20, stock: 4,
-    description: 'Oxtail and vegetables in peanut sauce, with bagoong.', colours: [[166, 90, 20], [240, 190, 90]] },
-  { name: 'Pancit Canton', category: 'Meals', price: 95, stock: 30,
-    description: 'Stir-fried egg noodles with vegetables and pork.', colours: [[200, 120, 30], [250, 220, 120]] },
-  { name: 'Lechon Kawali', category: 'Meals', price: 180, stock: 0, status: 'out_of_stock',
-    description: 'Crispy deep-fried pork belly with liver sauce.' },
-  { name: 'Tapsilog', category: 'Meals', price: 110, stock: 18,
-    description: 'Beef tapa, garlic rice and a fried egg.' },
-  { name: 'Lumpiang Shanghai (10 pcs)', category: 'Meals', price: 85, stock: 3,
-    description: 'Pork spring rolls with sweet chili dip.' },
-  { name: "Sago't Gulaman", category: 'Drinks', price: 35, stock: 50,
-    description: 'Brown-sugar syrup with tapioca pearls and jelly.' },
-  { name: 'Calamansi Juice', category: 'Drinks', price: 40, stock: 45,
-    description: 'Freshly squeezed, lightly sweetened.' },
-  { name: 'Buko Juice', category: 'Drinks', price: 50, stock: 0,
-    description: 'Young coconut water with strips of coconut meat.' },
-  { name: 'Halo-Halo', category: 'Desserts', price: 90, discount: 10, stock: 12, featured: true,
-    description: 'Shaved ice, leche flan, ube and sweet beans.', colours: [[106, 27, 154], [240, 170, 220]] },
-  { name: 'Bibingka (seasonal)', category: 'Desserts', price: 60, stock: 0, status: 'hidden',
-    description: 'Rice cake baked in banana leaves; back in December.' },
+  {
+    name: 'Chicken Adobo with Rice',
+    category: 'Meals',
+    price: 120,
+    stock: 40,
+    featured: true,
+    description: 'Braised in soy, vinegar and garlic, with a cup of rice.',
+    colours: [
+      [122, 62, 28],
+      [214, 150, 72],
+    ],
+  },
+  {
+    name: 'Pork Sinigang',
+    category: 'Meals',
+    price: 150,
+    stock: 25,
+    description: 'Sour tamarind soup with kangkong and radish.',
+    colours: [
+      [46, 125, 50],
+      [200, 230, 120],
+    ],
+  },
+  {
+    name: 'Beef Kare-Kare',
+    category: 'Meals',
+    price: 220,
+    discount: 20,
+    stock: 4,
+    description: 'Oxtail and vegetables in peanut sauce, with bagoong.',
+    colours: [
+      [166, 90, 20],
+      [240, 190, 90],
+    ],
+  },
+  {
+    name: 'Pancit Canton',
+    category: 'Meals',
+    price: 95,
+    stock: 30,
+    description: 'Stir-fried egg noodles with vegetables and pork.',
+    colours: [
+      [200, 120, 30],
+      [250, 220, 120],
+    ],
+  },
+  {
+    name: 'Lechon Kawali',
+    category: 'Meals',
+    price: 180,
+    stock: 0,
+    status: 'out_of_stock',
+    description: 'Crispy deep-fried pork belly with liver sauce.',
+  },
+  {
+    name: 'Tapsilog',
+    category: 'Meals',
+    price: 110,
+    stock: 18,
+    description: 'Beef tapa, garlic rice and a fried egg.',
+  },
+  {
+    name: 'Lumpiang Shanghai (10 pcs)',
+    category: 'Meals',
+    price: 85,
+    stock: 3,
+    description: 'Pork spring rolls with sweet chili dip.',
+  },
+  {
+    name: "Sago't Gulaman",
+    category: 'Drinks',
+    price: 35,
+    stock: 50,
+    description: 'Brown-sugar syrup with tapioca pearls and jelly.',
+  },
+  {
+    name: 'Calamansi Juice',
+    category: 'Drinks',
+    price: 40,
+    stock: 45,
+    description: 'Freshly squeezed, lightly sweetened.',
+  },
+  {
+    name: 'Buko Juice',
+    category: 'Drinks',
+    price: 50,
+    stock: 0,
+    description: 'Young coconut water with strips of coconut meat.',
+  },
+  {
+    name: 'Halo-Halo',
+    category: 'Desserts',
+    price: 90,
+    discount: 10,
+    stock: 12,
+    featured: true,
+    description: 'Shaved ice, leche flan, ube and sweet beans.',
+    colours: [
+      [106, 27, 154],
+      [240, 170, 220],
+    ],
+  },
+  {
+    name: 'Bibingka (seasonal)',
+    category: 'Desserts',
+    price: 60,
+    stock: 0,
+    status: 'hidden',
+    description: 'Rice cake baked in banana leaves; back in December.',
+  },
 ];
 
 interface DemoOrder {
@@ -62,26 +148,108 @@ interface DemoOrder {
 }
 
 const demoOrders: readonly DemoOrder[] = [
-  { status: 'new', fulfillment: 'delivery', payment: 'cod', lines: [[0, 2], [7, 2]], minutesAgo: 4,
-    dropoff: 'Purok 4, Brgy. San Isidro', notes: 'Extra rice please' },
+  {
+    status: 'new',
+    fulfillment: 'delivery',
+    payment: 'cod',
+    lines: [
+      [0, 2],
+      [7, 2],
+    ],
+    minutesAgo: 4,
+    dropoff: 'Purok 4, Brgy. San Isidro',
+    notes: 'Extra rice please',
+  },
   { status: 'new', fulfillment: 'pickup', payment: 'gcash', lines: [[10, 1]], minutesAgo: 9 },
-  { status: 'accepted', fulfillment: 'delivery', payment: 'maya', paid: true, lines: [[1, 1], [8, 1]], minutesAgo: 18,
-    dropoff: 'Blk 12 Lot 3, Villa Verde Subd.' },
+  {
+    status: 'accepted',
+    fulfillment: 'delivery',
+    payment: 'maya',
+    paid: true,
+    lines: [
+      [1, 1],
+      [8, 1],
+    ],
+    minutesAgo: 18,
+    dropoff: 'Blk 12 Lot 3, Villa Verde Subd.',
+  },
   { status: 'preparing', fulfillment: 'pickup', payment: 'cod', lines: [[3, 2]], minutesAgo: 27, notes: 'No onions' },
-  { status: 'ready', fulfillment: 'pickup', payment: 'gcash', paid: true, lines: [[5, 1], [8, 1]], minutesAgo: 36 },
-  { status: 'ready', fulfillment: 'delivery', payment: 'cod', lines: [[2, 1]], minutesAgo: 44,
-    dropoff: 'Rizal St. cor. Mabini St.' },
-  { status: 'picked_up', fulfillment: 'delivery', payment: 'maya', lines: [[0, 1], [6, 1]], minutesAgo: 52,
-    dropoff: 'Sitio Maligaya, near the chapel' },
-  { status: 'delivered', fulfillment: 'delivery', payment: 'gcash', paid: true, lines: [[3, 1], [7, 1]], minutesAgo: 65,
-    dropoff: 'Brgy. Poblacion, beside the plaza' },
+  {
+    status: 'ready',
+    fulfillment: 'pickup',
+    payment: 'gcash',
+    paid: true,
+    lines: [
+      [5, 1],
+      [8, 1],
+    ],
+    minutesAgo: 36,
+  },
+  {
+    status: 'ready',
+    fulfillment: 'delivery',
+    payment: 'cod',
+    lines: [[2, 1]],
+    minutesAgo: 44,
+    dropoff: 'Rizal St. cor. Mabini St.',
+  },
+  {
+    status: 'picked_up',
+    fulfillment: 'delivery',
+    payment: 'maya',
+    lines: [
+      [0, 1],
+      [6, 1],
+    ],
+    minutesAgo: 52,
+    dropoff: 'Sitio Maligaya, near the chapel',
+  },
+  {
+    status: 'delivered',
+    fulfillment: 'delivery',
+    payment: 'gcash',
+    paid: true,
+    lines: [
+      [3, 1],
+      [7, 1],
+    ],
+    minutesAgo: 65,
+    dropoff: 'Brgy. Poblacion, beside the plaza',
+  },
   { status: 'completed', fulfillment: 'pickup', payment: 'cod', lines: [[10, 2]], minutesAgo: 80 },
-  { status: 'completed', fulfillment: 'delivery', payment: 'maya', paid: true, lines: [[1, 2], [8, 2]], minutesAgo: 95,
-    dropoff: 'Dormitory Row, Unit 2B' },
-  { status: 'cancelled', fulfillment: 'delivery', payment: 'gcash', lines: [[2, 2]], minutesAgo: 110,
-    dropoff: 'Purok 2, Brgy. Mabuhay', notes: 'Please call when near' },
-  { status: 'completed', fulfillment: 'delivery', payment: 'cod', lines: [[0, 3], [9, 3]], minutesAgo: 30, yesterday: true,
-    dropoff: 'Purok 4, Brgy. San Isidro' },
+  {
+    status: 'completed',
+    fulfillment: 'delivery',
+    payment: 'maya',
+    paid: true,
+    lines: [
+      [1, 2],
+      [8, 2],
+    ],
+    minutesAgo: 95,
+    dropoff: 'Dormitory Row, Unit 2B',
+  },
+  {
+    status: 'cancelled',
+    fulfillment: 'delivery',
+    payment: 'gcash',
+    lines: [[2, 2]],
+    minutesAgo: 110,
+    dropoff: 'Purok 2, Brgy. Mabuhay',
+    notes: 'Please call when near',
+  },
+  {
+    status: 'completed',
+    fulfillment: 'delivery',
+    payment: 'cod',
+    lines: [
+      [0, 3],
+      [9, 3],
+    ],
+    minutesAgo: 30,
+    yesterday: true,
+    dropoff: 'Purok 4, Brgy. San Isidro',
+  },
   { status: 'cancelled', fulfillment: 'pickup', payment: 'maya', lines: [[5, 1]], minutesAgo: 90, yesterday: true },
 ];
 
@@ -108,7 +276,10 @@ export async function seedDemoData(db: Db, config: BackendConfig): Promise<numbe
   const logo = picture([22, 163, 74], [20, 83, 45], 256, 256);
   const cover = picture([249, 115, 22], [22, 163, 74], 960, 360);
   const productPhotos = demoProducts.map((p) => (p.colours ? picture(p.colours[0], p.colours[1]) : null));
-  const adPictures = [picture([48, 201, 201], [20, 83, 45], 960, 400), picture([249, 115, 22], [214, 69, 69], 960, 400)];
+  const adPictures = [
+    picture([48, 201, 201], [20, 83, 45], 960, 400),
+    picture([249, 115, 22], [214, 69, 69], 960, 400),
+  ];
 
   const seed = db.transaction((): number => {
     const storeId = insertStore(

@@ -24,7 +24,11 @@ const eightKeys = (overrides: Record<string, string> = {}) => ({
 
 describe('store profile', () => {
   it('saves the eight settings and both photos, and answers the new profile', async () => {
-    const store = await backend.createStore({ name: 'Carinderia Uno', storeState: 'open', mayaNumber: '0999 111 2222' });
+    const store = await backend.createStore({
+      name: 'Carinderia Uno',
+      storeState: 'open',
+      mayaNumber: '0999 111 2222',
+    });
     const logo = samplePng();
     const answer = await call(backend.url, 'POST', '/api/merchant/store', {
       token: store.token,
@@ -64,7 +68,13 @@ describe('store profile', () => {
     const store = await backend.createStore({ prepTimeMinutes: 40, businessHours: 'Daily 7–7', gcashNumber: '0917 5' });
     const answer = await call(backend.url, 'POST', '/api/merchant/store', {
       token: store.token,
-      form: form({ store_state: 'open', delivery_available: 'true', pickup_available: 'false', gcash_number: '', maya_number: '' }),
+      form: form({
+        store_state: 'open',
+        delivery_available: 'true',
+        pickup_available: 'false',
+        gcash_number: '',
+        maya_number: '',
+      }),
     });
     expect(dataOf(answer)).toMatchObject({
       store_state: 'open',
@@ -85,7 +95,10 @@ describe('store profile', () => {
   ])('refuses %s with 422 naming the key, changing nothing', async (_case, overrides, key) => {
     const store = await backend.createStore({ storeState: 'closed' });
     const before = findStore(backend.app.backend.db, store.id);
-    const answer = await call(backend.url, 'POST', '/api/merchant/store', { token: store.token, form: form(eightKeys(overrides)) });
+    const answer = await call(backend.url, 'POST', '/api/merchant/store', {
+      token: store.token,
+      form: form(eightKeys(overrides)),
+    });
     expect(answer.status).toBe(422);
     expect((answer.body as { message: string }).message).toContain(key);
     expect(findStore(backend.app.backend.db, store.id)).toEqual(before);
@@ -93,7 +106,10 @@ describe('store profile', () => {
 
   it('refuses a logo that is not a picture with 415 and keeps the old logo', async () => {
     const store = await backend.createStore();
-    await call(backend.url, 'POST', '/api/merchant/store', { token: store.token, form: form({}, { logo: samplePng() }) });
+    await call(backend.url, 'POST', '/api/merchant/store', {
+      token: store.token,
+      form: form({}, { logo: samplePng() }),
+    });
     const before = findStore(backend.app.backend.db, store.id);
     const answer = await call(backend.url, 'POST', '/api/merchant/store', {
       token: store.token,

@@ -66,8 +66,7 @@ export function findStore(db: Db, storeId: number): StoreRow {
 
 export function findLogin(db: Db, email: string): { id: number; password_hash: string } | undefined {
   return db.prepare('SELECT id, password_hash FROM stores WHERE email = ?').get(email) as
-    | { id: number; password_hash: string }
-    | undefined;
+    { id: number; password_hash: string } | undefined;
 }
 
 /** Changes from the settings form; a key the form left out leaves its value as it is. */

@@ -38,7 +38,15 @@ beforeAll(async () => {
     insertProduct(
       db,
       store.id,
-      { name: `P${stock}${status}`, category: '', priceCentavos: 100, discountCentavos: 0, stock, description: '', status },
+      {
+        name: `P${stock}${status}`,
+        category: '',
+        priceCentavos: 100,
+        discountCentavos: 0,
+        stock,
+        description: '',
+        status,
+      },
       null,
       now,
     );
@@ -72,7 +80,9 @@ describe('sales summary', () => {
 
   it('gives an empty store zeros', async () => {
     const empty = await backend.createStore();
-    const summary = dataOf<Record<string, number>>(await call(backend.url, 'GET', '/api/merchant/summary', { token: empty.token }));
+    const summary = dataOf<Record<string, number>>(
+      await call(backend.url, 'GET', '/api/merchant/summary', { token: empty.token }),
+    );
     expect(Object.values(summary)).toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
 });

@@ -19,7 +19,9 @@ export interface TestBackend {
   /** Adds a "new" order to the demo store at once; answers its id. */
   addDemoOrder(): number;
   /** Creates another store and answers its id and a bearer token for it. */
-  createStore(fields?: Partial<Omit<NewStore, 'passwordHash'>> & { password?: string }): Promise<{ id: number; token: string }>;
+  createStore(
+    fields?: Partial<Omit<NewStore, 'passwordHash'>> & { password?: string },
+  ): Promise<{ id: number; token: string }>;
   close(): Promise<void>;
 }
 

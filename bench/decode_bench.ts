@@ -1,6 +1,6 @@
-import { decodeJson } from '../src/core/network/json_decoder';
-import { readOrderList } from '../src/data/models/merchant_order';
-import { envelopeData } from '../src/features/merchant_app/data/answer_envelope';
+import { decodeJson } from '@/core/network/json_decoder';
+import { readOrderList } from '@/data/models/merchant_order';
+import { envelopeData } from '@/features/merchant_app/data/answer_envelope';
 import type { BenchFigure } from './bench_figure';
 import { makeOrdersAnswer } from './order_fixture';
 
@@ -21,7 +21,14 @@ export async function benchDecoding(): Promise<BenchFigure[]> {
   return [
     ratioFigure(`decodeJson / JSON.parse, ${size}`, decoding.ratio),
     ratioFigure(`decode + read MerchantOrders / JSON.parse, ${size}`, reading.ratio),
-    { name: 'decodeJson, 1,000 orders (median)', value: round(decoding.medianMs), unit: 'ms', aim: 'none', limit: 'none', ok: true },
+    {
+      name: 'decodeJson, 1,000 orders (median)',
+      value: round(decoding.medianMs),
+      unit: 'ms',
+      aim: 'none',
+      limit: 'none',
+      ok: true,
+    },
   ];
 }
 
@@ -40,7 +47,10 @@ function ratioFigure(name: string, ratio: number): BenchFigure {
  * Runs alternate so that both meet the same machine state; the median of the per-pair ratios
  * ignores GC pauses.
  */
-async function againstJsonParse(text: string, candidate: (text: string) => unknown): Promise<{ ratio: number; medianMs: number }> {
+async function againstJsonParse(
+  text: string,
+  candidate: (text: string) => unknown,
+): Promise<{ ratio: number; medianMs: number }> {
   let sink = 0;
   for (let i = 0; i < warmUpRuns; i++) {
     sink += sizeOf(JSON.parse(text)) + sizeOf(candidate(text));

@@ -1,26 +1,26 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, renderAsync, screen, within } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { isValidElement, type ReactNode } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { formatPesos } from '../src/core/money';
-import { decodeJson } from '../src/core/network/json_decoder';
-import { isJsonObject } from '../src/core/network/json_value';
-import { AppTheme } from '../src/core/theme/app_theme';
-import { MerchantOrder, MerchantOrderItem, readOrderList } from '../src/data/models/merchant_order';
+import { formatPesos } from '@/core/money';
+import { decodeJson } from '@/core/network/json_decoder';
+import { isJsonObject } from '@/core/network/json_value';
+import { AppTheme } from '@/core/theme/app_theme';
+import { MerchantOrder, MerchantOrderItem, readOrderList } from '@/data/models/merchant_order';
 import {
   MerchantOrdersTab,
   ORDERS_SCROLL_TEST_ID,
   type OrdersSource,
-} from '../src/features/merchant_app/presentation/tabs/merchant_orders_tab';
-import { quintelTheme } from '../src/features/vostrela/presentation/quintel_theme';
+} from '@/features/merchant_app/presentation/tabs/merchant_orders_tab';
+import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
 import type { BenchFigure } from './bench_figure';
 import { makeOrdersAnswer } from './order_fixture';
 
 // A card formats its total once per render, so the calls count the cards drawn.
-jest.mock('../src/core/money', () => {
-  const actual = jest.requireActual<typeof import('../src/core/money')>('../src/core/money');
+jest.mock('@/core/money', () => {
+  const actual = jest.requireActual<typeof import('@/core/money')>('../src/core/money');
   return { ...actual, formatPesos: jest.fn(actual.formatPesos) };
 });
 const cardRenders = jest.mocked(formatPesos);
@@ -66,12 +66,12 @@ async function pull(): Promise<void> {
 /** Milliseconds from the first list answer to the drawn list. */
 async function firstRender(orders: MerchantOrder[]): Promise<number> {
   const repo = new ScriptedOrders();
-  const view = await render(<MerchantOrdersTab repository={repo} />, { wrapper: Themed });
+  const view = await renderAsync(<MerchantOrdersTab repository={repo} />, { wrapper: Themed });
   const start = performance.now();
   await repo.answer(orders);
   const elapsed = performance.now() - start;
   screen.getByTestId(`order-card-${orders[0].id}`);
-  await view.unmount();
+  await view.unmountAsync();
   return elapsed;
 }
 
@@ -92,7 +92,7 @@ afterAll(() => {
 test('cards drawn by a reload in which one of 200 orders changed', async () => {
   const orders = ordersOf(200);
   const repo = new ScriptedOrders();
-  const view = await render(<MerchantOrdersTab repository={repo} />, { wrapper: Themed });
+  const view = await renderAsync(<MerchantOrdersTab repository={repo} />, { wrapper: Themed });
   await repo.answer(orders);
 
   // The first order is always in view; a change further down would draw nothing at all.
@@ -104,7 +104,7 @@ test('cards drawn by a reload in which one of 200 orders changed', async () => {
   await repo.answer(next);
   const drawn = cardRenders.mock.calls.length;
   within(screen.getByTestId(`order-card-${orders[0].id}`)).getByText(changedStatus);
-  await view.unmount();
+  await view.unmountAsync();
 
   figures.push({
     name: 'orders tab: cards drawn, reload, 1 of 200 changed',

@@ -38,7 +38,9 @@ async function main(): Promise<number> {
         failed += 1;
         console.log(`  ✗ ${journey.name}\n    ${error instanceof Error ? error.message : String(error)}`);
       } finally {
-        await page.screenshot({ path: join(artifacts, `${journey.name.replace(/[^a-z0-9]+/gi, '_')}.png`) }).catch(() => undefined);
+        await page
+          .screenshot({ path: join(artifacts, `${journey.name.replace(/[^a-z0-9]+/gi, '_')}.png`) })
+          .catch(() => undefined);
         await context.close();
       }
     }

@@ -1,5 +1,5 @@
-import type { KeyValueStore, PlatformServices } from '../platform/platform_services';
-import { bindPlatformServices } from '../platform/platform_services';
+import type { KeyValueStore, PlatformServices } from '@/platform/platform_services';
+import { bindPlatformServices } from '@/platform/platform_services';
 
 type Operation = 'get' | 'set' | 'remove';
 

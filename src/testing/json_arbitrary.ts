@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { JsonDecimal, JsonLargeInteger, type JsonValue } from '../core/network/json_value';
+import { JsonDecimal, JsonLargeInteger, type JsonValue } from '@/core/network/json_value';
 
 /** Any JSON value as the decoder hands it out, decimals and large integers included. */
 export function jsonValueArbitrary(): fc.Arbitrary<JsonValue> {
@@ -10,12 +10,10 @@ export function jsonValueArbitrary(): fc.Arbitrary<JsonValue> {
     fc.string(),
     fc.maxSafeInteger(),
     fc.double({ noNaN: true }).map((value) => new JsonDecimal(value)),
-    fc
-      .tuple(fc.boolean(), fc.bigInt({ min: 2n ** 53n, max: 2n ** 70n }))
-      .map(([negative, big]) => {
-        const text = String(negative ? -big : big);
-        return new JsonLargeInteger(text, Number(text));
-      }),
+    fc.tuple(fc.boolean(), fc.bigInt({ min: 2n ** 53n, max: 2n ** 70n })).map(([negative, big]) => {
+      const text = String(negative ? -big : big);
+      return new JsonLargeInteger(text, Number(text));
+    }),
   );
   return fc.letrec<{ value: JsonValue }>((tie) => ({
     value: fc.oneof(

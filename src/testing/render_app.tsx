@@ -1,11 +1,11 @@
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import type { AxiosInstance } from 'axios';
 
-import { Merchant } from '../data/models/merchant';
-import { MerchantApi, type MerchantApiHost } from '../features/merchant_app/data/merchant_api';
-import { MerchantSession } from '../features/merchant_app/data/merchant_session';
-import { MerchantSessionProvider } from '../features/merchant_app/data/merchant_session_context';
-import { MerchantApp, merchantNavigation } from '../main_merchant';
+import { Merchant } from '@/data/models/merchant';
+import { MerchantApi, type MerchantApiHost } from '@/features/merchant_app/data/merchant_api';
+import { MerchantSession } from '@/features/merchant_app/data/merchant_session';
+import { MerchantSessionProvider } from '@/features/merchant_app/data/merchant_session_context';
+import { MerchantApp, merchantNavigation } from '@/main_merchant';
 import { bindFakePlatform, type FakePlatform } from './fake_key_value_store';
 
 export interface AppUnderTest {
@@ -43,7 +43,7 @@ export function answerStoreRequest(
 }
 
 export function renderApp(session: MerchantSession) {
-  return render(
+  return renderAsync(
     <MerchantSessionProvider create={() => session}>
       <MerchantApp />
     </MerchantSessionProvider>,

@@ -12,7 +12,12 @@ function unwrap(value: JsonValue): unknown {
     for (const name of Object.keys(value)) {
       const member = value[name];
       if (member === undefined) continue;
-      Object.defineProperty(plain, name, { value: unwrap(member), writable: true, enumerable: true, configurable: true });
+      Object.defineProperty(plain, name, {
+        value: unwrap(member),
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
     }
     return plain;
   }
@@ -70,7 +75,10 @@ const largeIntegerToken: fc.Arbitrary<NumberToken> = fc
 const decimalToken: fc.Arbitrary<NumberToken> = fc
   .record({
     sign: fc.constantFrom('', '-'),
-    whole: fc.oneof(fc.constant('0'), fc.tuple(fc.constantFrom(...'123456789'), digitString(0, 18)).map(([a, b]) => a + b)),
+    whole: fc.oneof(
+      fc.constant('0'),
+      fc.tuple(fc.constantFrom(...'123456789'), digitString(0, 18)).map(([a, b]) => a + b),
+    ),
     fraction: fc.option(digitString(1, 20), { nil: undefined }),
     exponent: fc.option(
       fc.tuple(fc.constantFrom('e', 'E'), fc.constantFrom('', '+', '-'), digitString(1, 3)).map((p) => p.join('')),
@@ -102,7 +110,10 @@ const validText = fc.oneof(
 
 describe('decodeJson on valid text', () => {
   it('gives what JSON.parse gives', () => {
-    fc.assert(fc.property(validText, (text) => expectSameAsJsonParse(text)), { numRuns: 2000 });
+    fc.assert(
+      fc.property(validText, (text) => expectSameAsJsonParse(text)),
+      { numRuns: 2000 },
+    );
   });
 
   it('keeps each number as written: integer, decimal or large integer', () => {
@@ -245,6 +256,9 @@ describe('decodeJson on malformed text', () => {
         fc.nat(text.length).map((at) => text.slice(0, at) + text.slice(at + 1)),
       ),
     );
-    fc.assert(fc.property(mutated, (text) => expectSameAsJsonParse(text)), { numRuns: 5000 });
+    fc.assert(
+      fc.property(mutated, (text) => expectSameAsJsonParse(text)),
+      { numRuns: 5000 },
+    );
   });
 });

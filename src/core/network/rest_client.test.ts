@@ -1,6 +1,6 @@
 import { AxiosError, isAxiosError, isCancel } from 'axios';
 
-import { jsonAnswer, startLoopbackServer, type LoopbackServer, type ScriptedAnswer } from '../../testing/loopback_server';
+import { jsonAnswer, startLoopbackServer, type LoopbackServer, type ScriptedAnswer } from '@/testing/loopback_server';
 import {
   createRestClient,
   defaultRestTimeouts,
@@ -131,7 +131,11 @@ describe('request', () => {
 
 describe('answer decoding', () => {
   it.each<[string | undefined, string, unknown]>([
-    ['application/json; charset=utf-8', '{"data":{"id":7,"total":150.0}}', { data: { id: 7, total: new JsonDecimal(150) } }],
+    [
+      'application/json; charset=utf-8',
+      '{"data":{"id":7,"total":150.0}}',
+      { data: { id: 7, total: new JsonDecimal(150) } },
+    ],
     ['text/json', '[1,2.5]', [1, new JsonDecimal(2.5)]],
     ['application/problem+json', '{"title":"Bad"}', { title: 'Bad' }],
     ['Application/JSON ; Charset=UTF-8', '{"a":"é"}', { a: 'é' }],
@@ -166,7 +170,13 @@ describe('answer decoding', () => {
 
 describe('failed answers', () => {
   it.each<[string, ScriptedAnswer, number, unknown, string | undefined]>([
-    ['404 with a JSON body', jsonAnswer({ message: 'Invalid credentials' }, 404), 404, { message: 'Invalid credentials' }, 'Invalid credentials'],
+    [
+      '404 with a JSON body',
+      jsonAnswer({ message: 'Invalid credentials' }, 404),
+      404,
+      { message: 'Invalid credentials' },
+      'Invalid credentials',
+    ],
     ['422 whose message is no text', jsonAnswer({ message: 42 }, 422), 422, { message: 42 }, undefined],
     ['401 with a JSON array', jsonAnswer(['message'], 401), 401, ['message'], undefined],
     [
@@ -176,7 +186,13 @@ describe('failed answers', () => {
       '<h1>Server Error</h1>',
       undefined,
     ],
-    ['502 with broken JSON', { status: 502, headers: { 'Content-Type': 'application/json' }, body: '{"mess' }, 502, '{"mess', undefined],
+    [
+      '502 with broken JSON',
+      { status: 502, headers: { 'Content-Type': 'application/json' }, body: '{"mess' },
+      502,
+      '{"mess',
+      undefined,
+    ],
     ['302, which is no success', { status: 302, headers: { Location: '/elsewhere' } }, 302, null, undefined],
   ])('%s fails and carries the decoded body', async (_case, answer, status, body, message) => {
     server.respondWith(answer);
@@ -212,7 +228,10 @@ describe('time-outs', () => {
   it.each<[string, ScriptedAnswer]>([
     ['does not begin', { headDelayMs: Infinity }],
     ['begins with its head only', { headers: { 'Content-Type': 'application/json' }, body: [{ pauseMs: Infinity }] }],
-    ['stalls in the middle of the body', { headers: { 'Content-Type': 'application/json' }, body: ['{"data":[', { pauseMs: Infinity }] }],
+    [
+      'stalls in the middle of the body',
+      { headers: { 'Content-Type': 'application/json' }, body: ['{"data":[', { pauseMs: Infinity }] },
+    ],
   ])('fail an answer that %s with a receive time-out', async (_case, answer) => {
     server.respondWith(answer);
     const started = Date.now();

@@ -1,21 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { quintelTheme } from '../../features/vostrela/presentation/quintel_theme';
+import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
 import { AppTheme } from './app_theme';
 import { poppins } from './fonts';
 import type { MerchantTheme } from './merchant_theme';
-import {
-  ActionIcon,
-  RaisedButton,
-  ScreenView,
-  ThemedCard,
-  ThemedTextField,
-  TopBar,
-} from './themed_components';
+import { ActionIcon, RaisedButton, ScreenView, ThemedCard, ThemedTextField, TopBar } from './themed_components';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 720 },
@@ -23,7 +16,7 @@ const metrics = {
 };
 
 async function renderIn(theme: MerchantTheme, ui: ReactElement) {
-  await render(
+  await renderAsync(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>{ui}</PaperProvider>
     </SafeAreaProvider>,
@@ -74,17 +67,21 @@ describe('ThemedTextField', () => {
     const enabled = { backgroundColor: '#FFFFFF', borderRadius: 16, borderWidth: 1, borderColor: '#EADFCD' };
     expect(styleOf('text-input-outline')).toMatchObject(enabled);
 
-    await fireEvent(screen.getByTestId('email'), 'focus');
+    await fireEventAsync(screen.getByTestId('email'), 'focus');
     expect(styleOf('text-input-outline')).toMatchObject({ borderRadius: 16, borderWidth: 1.5, borderColor: '#30C9C9' });
 
-    await fireEvent(screen.getByTestId('email'), 'blur');
+    await fireEventAsync(screen.getByTestId('email'), 'blur');
     expect(styleOf('text-input-outline')).toMatchObject(enabled);
   });
 
   // The second theme's cursor differs from its primary colour, which Paper would use by itself.
   it.each([
     ['the green and orange theme', quintel, '#16A34A'],
-    ['a theme with its own cursor', () => ({ ...quintel(), app: { ...quintel().app, cursorColor: '#123456' } }), '#123456'],
+    [
+      'a theme with its own cursor',
+      () => ({ ...quintel(), app: { ...quintel().app, cursorColor: '#123456' } }),
+      '#123456',
+    ],
   ])('in %s draws the cursor in the theme cursor colour', async (_, theme, cursor) => {
     await renderIn(theme(), <ThemedTextField label="Password" value="" testID="password" secureTextEntry />);
     expect(screen.getByTestId('password').props.cursorColor).toBe(cursor);
@@ -99,7 +96,12 @@ describe('ThemedTextField', () => {
 describe('TopBar', () => {
   it.each([
     ['the green and orange theme', quintel, '#16A34A', { color: '#FFFFFF' }],
-    ['the app-wide theme', () => AppTheme.light, '#FDF6EC', { color: '#2D2A26', fontFamily: poppins(600), fontSize: 17 }],
+    [
+      'the app-wide theme',
+      () => AppTheme.light,
+      '#FDF6EC',
+      { color: '#2D2A26', fontFamily: poppins(600), fontSize: 17 },
+    ],
   ])('in %s has its background and title colours', async (_, theme, background, title) => {
     await renderIn(
       theme(),
@@ -110,7 +112,7 @@ describe('TopBar', () => {
     expect(styleOf('appbar-header-root-layer')).toMatchObject({ backgroundColor: background, elevation: 0 });
     expect(styleOf('appbar-content-title-text')).toMatchObject(title);
     expect(screen.getByLabelText('Log out')).toBeTruthy();
-    const icon = screen.getByTestId('logout').queryAll((node) => node.type === 'Text')[0];
+    const icon = screen.getByTestId('logout').findAll((node) => String(node.type) === 'Text')[0];
     expect(StyleSheet.flatten(icon.props.style as StyleProp<TextStyle>).color).toBe(title.color);
   });
 

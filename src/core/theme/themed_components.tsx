@@ -21,12 +21,7 @@ import {
   type TextProps,
 } from 'react-native-paper';
 
-import {
-  useMerchantTheme,
-  type Insets,
-  type OutlineStyle,
-  type TextVariant,
-} from './merchant_theme';
+import { useMerchantTheme, type Insets, type OutlineStyle, type TextVariant } from './merchant_theme';
 
 // Thin wrappers that apply the theme's component settings to Paper's pieces. Screens use these
 // instead of styling Paper's components by hand, so both themes take effect everywhere.
@@ -59,8 +54,7 @@ interface TopBarProps {
 export function TopBar({ title, onBack, children, testID }: TopBarProps) {
   const { app } = useMerchantTheme();
   const bar = app.topBar;
-  const mode =
-    bar.centerTitle === undefined ? undefined : bar.centerTitle ? 'center-aligned' : 'small';
+  const mode = bar.centerTitle === undefined ? undefined : bar.centerTitle ? 'center-aligned' : 'small';
   return (
     <Appbar.Header
       mode={mode}
@@ -86,14 +80,7 @@ interface ActionIconProps {
 }
 
 /** An icon button for the TopBar, drawn in the top bar's foreground colour. */
-export function ActionIcon({
-  icon,
-  onPress,
-  tooltip,
-  accessibilityLabel,
-  disabled,
-  testID,
-}: ActionIconProps) {
+export function ActionIcon({ icon, onPress, tooltip, accessibilityLabel, disabled, testID }: ActionIconProps) {
   const { app } = useMerchantTheme();
   const action = (
     <Appbar.Action
@@ -313,9 +300,7 @@ export function ThemedTextField({
       contentStyle={[inner, contentStyle]}
       placeholderTextColor={placeholderTextColor ?? field.hintTextStyle?.color}
       cursorColor={app.cursorColor}
-      selectionColor={
-        selectionColor ?? (app.cursorColor ? withAlpha(app.cursorColor, 0.4) : undefined)
-      }
+      selectionColor={selectionColor ?? (app.cursorColor ? withAlpha(app.cursorColor, 0.4) : undefined)}
       onFocus={(event: NativeSyntheticEvent<TargetedEvent>) => {
         setFocused(true);
         onFocus?.(event);
@@ -360,13 +345,7 @@ export function ThemedCard({ children, onPress, style, contentStyle, testID }: T
     );
   }
   return (
-    <Card
-      mode="contained"
-      onPress={onPress}
-      style={[look, style]}
-      contentStyle={contentStyle}
-      testID={testID}
-    >
+    <Card mode="contained" onPress={onPress} style={[look, style]} contentStyle={contentStyle} testID={testID}>
       {children}
     </Card>
   );

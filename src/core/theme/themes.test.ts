@@ -1,4 +1,4 @@
-import { quintelTheme } from '../../features/vostrela/presentation/quintel_theme';
+import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
 import { AppTheme } from './app_theme';
 import { loadAppFonts, nearestPoppinsWeight, poppins, type PoppinsWeight } from './fonts';
 import type { MerchantTheme } from './merchant_theme';
@@ -12,8 +12,7 @@ jest.mock('react-native', () => ({
   },
 }));
 jest.mock('react-native-paper', () => ({
-  MD3LightTheme: jest.requireActual('react-native-paper/lib/commonjs/styles/themes/v3/LightTheme')
-    .MD3LightTheme,
+  MD3LightTheme: jest.requireActual('react-native-paper/lib/commonjs/styles/themes/v3/LightTheme').MD3LightTheme,
   useTheme: jest.fn(),
 }));
 const mockLoadAsync = jest.fn<Promise<void>, [Record<string, unknown>]>();
@@ -85,7 +84,11 @@ describe('AppTheme.light', () => {
     }
     // Paper's regular and medium styles both land on the regular file.
     expect(fonts.displayLarge.fontFamily).toBe(poppins(400));
-    expect(fonts.labelLarge).toEqual({ ...MD3LightTheme.fonts.labelLarge, fontFamily: poppins(400), fontWeight: 'normal' });
+    expect(fonts.labelLarge).toEqual({
+      ...MD3LightTheme.fonts.labelLarge,
+      fontFamily: poppins(400),
+      fontWeight: 'normal',
+    });
     const variants = Object.keys(fonts).filter((variant) => variant !== 'default');
     expect(app.textColors).toEqual({
       ...Object.fromEntries(variants.map((variant) => [variant, '#2D2A26'])),

@@ -1,5 +1,5 @@
-import * as jsonValue from '../../core/network/json_value';
-import type { JsonObject, JsonValue } from '../../core/network/json_value';
+import * as jsonValue from '@/core/network/json_value';
+import type { JsonObject, JsonValue } from '@/core/network/json_value';
 
 /**
  * Strict readers for members of decoded JSON objects: `readString(object.name, 'name', '')`.
@@ -139,7 +139,10 @@ export function optCount(value: JsonValue | undefined, member: string): number |
   // `+ 0` turns the -0 of Math.trunc(-0.5) into 0.
   const count = Math.trunc(number) + 0;
   if (Number.isSafeInteger(count)) return count;
-  throw new JsonReadError(memberPath(member), `expected a count within the exact integer range, got ${describeJsonKind(value)}`);
+  throw new JsonReadError(
+    memberPath(member),
+    `expected a count within the exact integer range, got ${describeJsonKind(value)}`,
+  );
 }
 
 export function readCount(value: JsonValue | undefined, member: string, fallback: number): number {

@@ -1,4 +1,4 @@
-import { JsonDecimal, type JsonObject } from '../../core/network/json_value';
+import { JsonDecimal, type JsonObject } from '@/core/network/json_value';
 import {
   checkBoolean,
   checkString,

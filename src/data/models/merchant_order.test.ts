@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { JsonDecimal, JsonLargeInteger, type JsonObject, type JsonValue } from '../../core/network/json_value';
-import { jsonValueArbitrary } from '../../testing/json_arbitrary';
+import { JsonDecimal, JsonLargeInteger, type JsonObject, type JsonValue } from '@/core/network/json_value';
+import { jsonValueArbitrary } from '@/testing/json_arbitrary';
 import { JsonReadError } from './json_read';
 import { MerchantOrder, MerchantOrderItem, readOrder, readOrderList, sameOrder } from './merchant_order';
 
@@ -33,7 +33,17 @@ const idOnly: OrderFields = {
 
 function order(changes: Partial<OrderFields> = {}): MerchantOrder {
   const f = { ...idOnly, ...changes };
-  return new MerchantOrder(f.id, f.status, f.fulfillment, f.paymentMethod, f.paymentStatus, f.items, f.total, f.dropoffLabel, f.notes);
+  return new MerchantOrder(
+    f.id,
+    f.status,
+    f.fulfillment,
+    f.paymentMethod,
+    f.paymentStatus,
+    f.items,
+    f.total,
+    f.dropoffLabel,
+    f.notes,
+  );
 }
 
 const item = (name: string, qty: number) => new MerchantOrderItem(name, qty);
@@ -79,7 +89,11 @@ const cases: Case[] = [
     },
   ],
   ['null members read as absent', { ...Object.fromEntries(Object.keys(fullOrder).map((k) => [k, null])), id: 5 }, {}],
-  ['words outside the vocabulary kept', { id: 5, status: 'on_hold', fulfillment: 'drone', payment_method: 'card' }, { status: 'on_hold', fulfillment: 'drone', paymentMethod: 'card' }],
+  [
+    'words outside the vocabulary kept',
+    { id: 5, status: 'on_hold', fulfillment: 'drone', payment_method: 'card' },
+    { status: 'on_hold', fulfillment: 'drone', paymentMethod: 'card' },
+  ],
   ['empty notes stay empty', { id: 5, notes: '', dropoff_label: '' }, { notes: '', dropoffLabel: '' }],
 
   // "id": a required integer
@@ -89,7 +103,11 @@ const cases: Case[] = [
   ['null id', { id: null }, /^"id": expected an integer, got null$/],
   ['decimal id', { id: dec(7) }, /^"id": expected an integer, got a decimal$/],
   ['string id', { id: '12' }, /^"id": expected an integer, got a string$/],
-  ['id beyond the exact range', { id: largeInteger('9223372036854775807') }, /^"id": expected an integer, got an integer too large/],
+  [
+    'id beyond the exact range',
+    { id: largeInteger('9223372036854775807') },
+    /^"id": expected an integer, got an integer too large/,
+  ],
 
   // "total" takes any number, as a double
   ['integer total', { id: 5, total: 150 }, { total: 150 }],
@@ -100,18 +118,36 @@ const cases: Case[] = [
   ['null items', { id: 5, items: null }, { items: [] }],
   ['empty items', { id: 5, items: [] }, { items: [] }],
   ['item defaults', { id: 5, items: [{}] }, { items: [item('', 1)] }],
-  ['qty cut toward zero', { id: 5, items: [{ name: 'A', qty: dec(2.9) }, { name: 'B', qty: dec(-1.5) }] }, { items: [item('A', 2), item('B', -1)] }],
+  [
+    'qty cut toward zero',
+    {
+      id: 5,
+      items: [
+        { name: 'A', qty: dec(2.9) },
+        { name: 'B', qty: dec(-1.5) },
+      ],
+    },
+    { items: [item('A', 2), item('B', -1)] },
+  ],
   ['qty zero stays zero', { id: 5, items: [{ name: 'A', qty: 0 }] }, { items: [item('A', 0)] }],
   ['item name not trimmed', { id: 5, items: [{ name: ' Tea ' }] }, { items: [item(' Tea ', 1)] }],
   ['items holding a number', { id: 5, items: [1] }, /^"items"\[0\]: expected an object, got an integer$/],
   ['items holding an array', { id: 5, items: [[]] }, /^"items"\[0\]: expected an object, got an array$/],
   ['items holding null', { id: 5, items: [{}, null] }, /^"items"\[1\]: expected an object, got null$/],
   ['items as an object', { id: 5, items: { name: 'A' } }, /^"items": expected an array of objects, got an object$/],
-  ['string qty fails its order', { id: 5, items: [{ qty: 1 }, { qty: '2' }] }, /^"items"\[1\]\."qty": expected a number, got a string$/],
+  [
+    'string qty fails its order',
+    { id: 5, items: [{ qty: 1 }, { qty: '2' }] },
+    /^"items"\[1\]\."qty": expected a number, got a string$/,
+  ],
   ['qty beyond the exact range', { id: 5, items: [{ qty: dec(1e20) }] }, /^"items"\[0\]\."qty": /],
   ['large integer qty', { id: 5, items: [{ qty: largeInteger('9007199254740993') }] }, /^"items"\[0\]\."qty": /],
   ['number item name', { id: 5, items: [{ name: 7 }] }, /^"items"\[0\]\."name": /],
-  ['string price', { id: 5, items: [{ name: 'A', price: '10' }] }, /^"items"\[0\]\."price": expected a number, got a string$/],
+  [
+    'string price',
+    { id: 5, items: [{ name: 'A', price: '10' }] },
+    /^"items"\[0\]\."price": expected a number, got a string$/,
+  ],
   ['boolean product_id', { id: 5, items: [{ name: 'A', product_id: true }] }, /^"items"\[0\]\."product_id": /],
 
   // read and not used: the kind still counts
@@ -178,14 +214,21 @@ describe('readOrderList', () => {
     ['an order with a string id', [{ id: '12' }], /^"data"\[0\]\."id": expected an integer, got a string$/],
     ['an element that is no object', [{ id: 1 }, 2], /^"data"\[1\]: expected an object, got an integer$/],
     ['a decimal element', [dec(1)], /^"data"\[0\]: expected an object, got a decimal$/],
-    ['a bad item deep inside', [{ id: 1 }, { id: 2, items: [{}, { qty: true }] }], /^"data"\[1\]\."items"\[1\]\."qty": /],
+    [
+      'a bad item deep inside',
+      [{ id: 1 }, { id: 2, items: [{}, { qty: true }] }],
+      /^"data"\[1\]\."items"\[1\]\."qty": /,
+    ],
   ])('fails the whole list: %s', (_label, data, message) => {
     expect(() => readOrderList(data)).toThrow(JsonReadError);
     expect(() => readOrderList(data)).toThrow(message);
   });
 
   it('reads random answers into a list as long as the array, or fails with a JsonReadError', () => {
-    const data = fc.oneof(fc.array(fc.oneof({ weight: 5, arbitrary: orderJsonArbitrary() }, jsonValueArbitrary()), { maxLength: 4 }), jsonValueArbitrary());
+    const data = fc.oneof(
+      fc.array(fc.oneof({ weight: 5, arbitrary: orderJsonArbitrary() }, jsonValueArbitrary()), { maxLength: 4 }),
+      jsonValueArbitrary(),
+    );
     fc.assert(
       fc.property(data, (json) => {
         let list: MerchantOrder[];
@@ -236,7 +279,12 @@ describe('sameOrder', () => {
   const base = order({ items: [item('Tea', 1), item('Pandesal', 6)], dropoffLabel: 'Gate 2', notes: 'Ring twice' });
 
   it('holds for an equal order read separately', () => {
-    const json = { id: 5, items: [{ name: 'Tea' }, { name: 'Pandesal', qty: 6 }], dropoff_label: 'Gate 2', notes: 'Ring twice' };
+    const json = {
+      id: 5,
+      items: [{ name: 'Tea' }, { name: 'Pandesal', qty: 6 }],
+      dropoff_label: 'Gate 2',
+      notes: 'Ring twice',
+    };
     expect(sameOrder(base, MerchantOrder.fromJson(json))).toBe(true);
   });
 
@@ -259,7 +307,6 @@ describe('sameOrder', () => {
     expect(sameOrder(other, base)).toBe(false);
   });
 });
-
 
 /** Order-shaped objects: the order's members, each mostly of its own kind, sometimes anything. */
 function orderJsonArbitrary(): fc.Arbitrary<JsonObject> {

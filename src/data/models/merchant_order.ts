@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../../core/network/json_value';
+import type { JsonObject, JsonValue } from '@/core/network/json_value';
 import * as read from './json_read';
 
 // Module-local bindings of the hot readers; see the note in json_read.

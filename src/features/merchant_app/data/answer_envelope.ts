@@ -1,5 +1,5 @@
-import { isJsonArray, isJsonObject, type JsonArray, type JsonObject, type JsonValue } from '../../../core/network/json_value';
-import { JsonReadError } from '../../../data/models/json_read';
+import { isJsonArray, isJsonObject, type JsonArray, type JsonObject, type JsonValue } from '@/core/network/json_value';
+import { JsonReadError } from '@/data/models/json_read';
 
 /** The payload of a merchant answer, which wraps it as `{"data": …}`. */
 export function envelopeData(body: JsonValue | undefined): JsonValue | undefined {

@@ -1,4 +1,4 @@
-import { FakeKeyValueStore, type FakePlatform } from '../../../testing/fake_key_value_store';
+import { FakeKeyValueStore, type FakePlatform } from '@/testing/fake_key_value_store';
 import { MerchantApiHost } from './merchant_api';
 
 const KEY = 'merchant_token';
@@ -115,9 +115,7 @@ describe('MerchantApi token store', () => {
   test('saveToken makes the token current before the write finishes', async () => {
     const secure = new FakeKeyValueStore();
     let finishWrite: () => void = () => undefined;
-    jest.spyOn(secure, 'setItem').mockImplementation(
-      () => new Promise<void>((resolve) => (finishWrite = resolve)),
-    );
+    jest.spyOn(secure, 'setItem').mockImplementation(() => new Promise<void>((resolve) => (finishWrite = resolve)));
     const host = hostWith(secure, new FakeKeyValueStore());
     const saving = host.saveToken('fresh');
     expect(host.token).toBe('fresh');

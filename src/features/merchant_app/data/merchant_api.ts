@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
-import { apiBaseUrl } from '../../../core/network/base_url';
-import { createRestClient, type RestTimeouts } from '../../../core/network/rest_client';
-import { platformServices, type PlatformServices } from '../../../platform/platform_services';
+import { apiBaseUrl } from '@/core/network/base_url';
+import { createRestClient, type RestTimeouts } from '@/core/network/rest_client';
+import { platformServices, type PlatformServices } from '@/platform/platform_services';
 
 const TOKEN_KEY = 'merchant_token';
 

@@ -1,6 +1,6 @@
-import { JsonReadError } from '../../../data/models/json_read';
-import { jsonAnswer, startLoopbackServer, type LoopbackServer } from '../../../testing/loopback_server';
-import { createRestClient } from '../../../core/network/rest_client';
+import { JsonReadError } from '@/data/models/json_read';
+import { jsonAnswer, startLoopbackServer, type LoopbackServer } from '@/testing/loopback_server';
+import { createRestClient } from '@/core/network/rest_client';
 import { MerchantRepository } from './merchant_repository';
 
 const order = (id: number, status = 'new') => ({ id, status, items: [{ name: 'Burger', qty: 2 }], total: 149.5 });
@@ -62,7 +62,11 @@ describe('MerchantRepository orders', () => {
     { name: 'orders: no data', call: (r: MerchantRepository) => r.orders(), data: undefined },
     { name: 'orders: one bad order', call: (r: MerchantRepository) => r.orders(), data: [order(1), { id: '2' }] },
     { name: 'orders: an element that is no object', call: (r: MerchantRepository) => r.orders(), data: [order(1), 2] },
-    { name: 'status: an array in data', call: (r: MerchantRepository) => r.updateOrderStatus(1, 'accepted'), data: [order(1)] },
+    {
+      name: 'status: an array in data',
+      call: (r: MerchantRepository) => r.updateOrderStatus(1, 'accepted'),
+      data: [order(1)],
+    },
     { name: 'paid: a decimal id', call: (r: MerchantRepository) => r.markOrderPaid(1), data: { id: 1.5 } },
   ])('$name fails the operation', async ({ call, data }) => {
     server.respondWith(jsonAnswer(data === undefined ? {} : { data }));

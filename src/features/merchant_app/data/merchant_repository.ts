@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import type { JsonValue } from '../../../core/network/json_value';
-import { readOrder, readOrderList, type MerchantOrder } from '../../../data/models/merchant_order';
+import type { JsonValue } from '@/core/network/json_value';
+import { readOrder, readOrderList, type MerchantOrder } from '@/data/models/merchant_order';
 import { envelopeData } from './answer_envelope';
 import { MerchantApi } from './merchant_api';
 

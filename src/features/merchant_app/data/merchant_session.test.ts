@@ -1,6 +1,6 @@
-import { Merchant } from '../../../data/models/merchant';
-import { jsonAnswer, startLoopbackServer, type LoopbackServer } from '../../../testing/loopback_server';
-import { FakeKeyValueStore, type FakePlatform } from '../../../testing/fake_key_value_store';
+import { Merchant } from '@/data/models/merchant';
+import { jsonAnswer, startLoopbackServer, type LoopbackServer } from '@/testing/loopback_server';
+import { FakeKeyValueStore, type FakePlatform } from '@/testing/fake_key_value_store';
 import { MerchantApiHost } from './merchant_api';
 import { LOGIN_FALLBACK_MESSAGE, MerchantSession } from './merchant_session';
 
@@ -103,10 +103,22 @@ describe('MerchantSession.login', () => {
   });
 
   test.each([
-    { name: '422 with a message', answer: jsonAnswer({ message: 'These credentials do not match.' }, 422), result: 'These credentials do not match.' },
-    { name: '500 with an HTML page', answer: { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Oops</h1>' }, result: LOGIN_FALLBACK_MESSAGE },
+    {
+      name: '422 with a message',
+      answer: jsonAnswer({ message: 'These credentials do not match.' }, 422),
+      result: 'These credentials do not match.',
+    },
+    {
+      name: '500 with an HTML page',
+      answer: { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Oops</h1>' },
+      result: LOGIN_FALLBACK_MESSAGE,
+    },
     { name: '422 without a message', answer: jsonAnswer({ error: 'nope' }, 422), result: LOGIN_FALLBACK_MESSAGE },
-    { name: '422 with a message that is not a text', answer: jsonAnswer({ message: 5 }, 422), result: LOGIN_FALLBACK_MESSAGE },
+    {
+      name: '422 with a message that is not a text',
+      answer: jsonAnswer({ message: 5 }, 422),
+      result: LOGIN_FALLBACK_MESSAGE,
+    },
   ])('a failed request ($name) completes with a message and changes nothing', async ({ answer, result }) => {
     server.respondWith(answer);
     const { session, stores, notifications } = sessionWith();

@@ -1,7 +1,7 @@
-import { errorMessage } from '../../../core/network/rest_client';
-import { isJsonObject, type JsonValue } from '../../../core/network/json_value';
-import { JsonReadError } from '../../../data/models/json_read';
-import { Merchant } from '../../../data/models/merchant';
+import { errorMessage } from '@/core/network/rest_client';
+import { isJsonObject, type JsonValue } from '@/core/network/json_value';
+import { JsonReadError } from '@/data/models/json_read';
+import { Merchant } from '@/data/models/merchant';
 import { envelopeObject } from './answer_envelope';
 import { MerchantApi, type MerchantApiHost } from './merchant_api';
 

@@ -1,4 +1,4 @@
-import type { MerchantTheme } from '../../../core/theme/merchant_theme';
+import type { MerchantTheme } from '@/core/theme/merchant_theme';
 
 const green = '#16A34A';
 const orange = '#F97316';

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
-import { answerStoreRequest, merchantNamed, renderApp, routeNames, testSession } from '../../../../testing/render_app';
+import { answerStoreRequest, merchantNamed, renderApp, routeNames, testSession } from '@/testing/render_app';
 
 async function showDashboard() {
   const app = await testSession({ merchant_token: 'saved' });
@@ -8,7 +8,9 @@ async function showDashboard() {
   await renderApp(app.session);
   await screen.findByText('Kusina · Orders');
   // The bottom bar takes touches once it has been laid out.
-  await fireEvent(screen.getByTestId('bottom-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } });
+  await fireEventAsync(screen.getByTestId('bottom-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
   return app;
 }
 
@@ -16,7 +18,9 @@ describe('MerchantDashboardScreen', () => {
   test('titles the selected place with the store name and keeps every place mounted', async () => {
     const app = await showDashboard();
     await screen.findByText('Order #5');
-    const places = ['orders', 'products', 'store', 'sales'].map((key) => screen.getByTestId(`tab-place-${key}`, { includeHiddenElements: true }));
+    const places = ['orders', 'products', 'store', 'sales'].map((key) =>
+      screen.getByTestId(`tab-place-${key}`, { includeHiddenElements: true }),
+    );
 
     for (const [tab, title] of [
       ['products', 'Kusina · Products'],
@@ -24,7 +28,7 @@ describe('MerchantDashboardScreen', () => {
       ['sales', 'Kusina · Sales'],
       ['orders', 'Kusina · Orders'],
     ] as const) {
-      await fireEvent.press(screen.getByTestId(`bottom-tab-${tab}`));
+      await fireEventAsync.press(screen.getByTestId(`bottom-tab-${tab}`));
       expect(screen.getByText(title)).toBeOnTheScreen();
       // The same four views, only their visibility switched.
       ['orders', 'products', 'store', 'sales'].forEach((key, index) => {
@@ -48,7 +52,7 @@ describe('MerchantDashboardScreen', () => {
   test('log out waits for the sign-out, then replaces the dashboard with the login screen', async () => {
     const { api, stores } = await showDashboard();
 
-    await fireEvent.press(screen.getByLabelText('Log out'));
+    await fireEventAsync.press(screen.getByLabelText('Log out'));
 
     expect(await screen.findByText('Store owner login')).toBeOnTheScreen();
     expect(api.token).toBeUndefined();

@@ -3,14 +3,14 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, PaperProvider } from 'react-native-paper';
 
-import { MerchantColors, withOpacity } from '../../../../core/colors';
-import { useMerchantTheme } from '../../../../core/theme/merchant_theme';
-import { ActionIcon, ScreenView, TopBar } from '../../../../core/theme/themed_components';
-import { useMountedRef } from '../../../../core/use_mounted';
-import { quintelTheme } from '../../../vostrela/presentation/quintel_theme';
-import { useMerchantSession, useMerchantSessionOnce } from '../../data/merchant_session_context';
-import { useMerchantNavigation } from '../merchant_routes';
-import { MerchantOrdersTab } from '../tabs/merchant_orders_tab';
+import { MerchantColors, withOpacity } from '@/core/colors';
+import { useMerchantTheme } from '@/core/theme/merchant_theme';
+import { ActionIcon, ScreenView, TopBar } from '@/core/theme/themed_components';
+import { useMountedRef } from '@/core/use_mounted';
+import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
+import { useMerchantSession, useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
+import { useMerchantNavigation } from '@/features/merchant_app/presentation/merchant_routes';
+import { MerchantOrdersTab } from '@/features/merchant_app/presentation/tabs/merchant_orders_tab';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -29,10 +29,38 @@ function EmptyTab() {
 }
 
 export const DASHBOARD_TABS: readonly TabPlace[] = [
-  { key: 'orders', label: 'Orders', titleLabel: 'Orders', icon: 'receipt-text-outline', selectedIcon: 'receipt-text', view: () => <MerchantOrdersTab /> },
-  { key: 'products', label: 'Products', titleLabel: 'Products', icon: 'shopping-outline', selectedIcon: 'shopping', view: () => <EmptyTab /> },
-  { key: 'store', label: 'Store', titleLabel: 'My Store', icon: 'storefront-outline', selectedIcon: 'storefront', view: () => <EmptyTab /> },
-  { key: 'sales', label: 'Sales', titleLabel: 'Sales', icon: 'chart-box-outline', selectedIcon: 'chart-box', view: () => <EmptyTab /> },
+  {
+    key: 'orders',
+    label: 'Orders',
+    titleLabel: 'Orders',
+    icon: 'receipt-text-outline',
+    selectedIcon: 'receipt-text',
+    view: () => <MerchantOrdersTab />,
+  },
+  {
+    key: 'products',
+    label: 'Products',
+    titleLabel: 'Products',
+    icon: 'shopping-outline',
+    selectedIcon: 'shopping',
+    view: () => <EmptyTab />,
+  },
+  {
+    key: 'store',
+    label: 'Store',
+    titleLabel: 'My Store',
+    icon: 'storefront-outline',
+    selectedIcon: 'storefront',
+    view: () => <EmptyTab />,
+  },
+  {
+    key: 'sales',
+    label: 'Sales',
+    titleLabel: 'Sales',
+    icon: 'chart-box-outline',
+    selectedIcon: 'chart-box',
+    view: () => <EmptyTab />,
+  },
 ];
 
 /**
@@ -81,7 +109,9 @@ export function MerchantDashboardScreen() {
           onTabPress={({ route }) => setTab(routes.findIndex((r) => r.key === route.key))}
           renderIcon={({ route, focused, color }) => {
             const place = DASHBOARD_TABS.find((p) => p.key === route.key);
-            return place ? <MaterialCommunityIcons name={focused ? place.selectedIcon : place.icon} size={24} color={color} /> : null;
+            return place ? (
+              <MaterialCommunityIcons name={focused ? place.selectedIcon : place.icon} size={24} color={color} />
+            ) : null;
           }}
           getLabelText={({ route }) => route.title}
           getTestID={({ route }) => `bottom-tab-${route.key}`}

@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { answerStoreRequest, merchantNamed, renderApp, routeNames, testSession } from '../../../../testing/render_app';
-import { LOGIN_FALLBACK_MESSAGE } from '../../data/merchant_session';
-import { MerchantSessionProvider } from '../../data/merchant_session_context';
-import type { MerchantRoutes } from '../merchant_routes';
+import { AppTheme } from '@/core/theme/app_theme';
+import { answerStoreRequest, merchantNamed, renderApp, routeNames, testSession } from '@/testing/render_app';
+import { LOGIN_FALLBACK_MESSAGE } from '@/features/merchant_app/data/merchant_session';
+import { MerchantSessionProvider } from '@/features/merchant_app/data/merchant_session_context';
+import type { MerchantRoutes } from '@/features/merchant_app/presentation/merchant_routes';
 import { MerchantDashboardScreen } from './merchant_dashboard_screen';
 import { MerchantLoginScreen } from './merchant_login_screen';
 
@@ -25,8 +25,8 @@ async function showLogin() {
 }
 
 async function typeCredentials(email: string, password: string) {
-  await fireEvent.changeText(screen.getByTestId('login-email'), email);
-  await fireEvent.changeText(screen.getByTestId('login-password'), password);
+  await fireEventAsync.changeText(screen.getByTestId('login-email'), email);
+  await fireEventAsync.changeText(screen.getByTestId('login-password'), password);
 }
 
 describe('MerchantLoginScreen', () => {
@@ -36,7 +36,7 @@ describe('MerchantLoginScreen', () => {
     const post = jest.spyOn(api.client, 'post').mockReturnValue(answer.promise);
 
     await typeCredentials('  owner@demo.test  ', ' secret ');
-    await fireEvent.press(screen.getByTestId('login-button'));
+    await fireEventAsync.press(screen.getByTestId('login-button'));
 
     expect(post).toHaveBeenCalledWith('/merchant/login', { email: 'owner@demo.test', password: ' secret ' });
     expect(screen.getByTestId('login-busy')).toBeOnTheScreen();
@@ -57,7 +57,7 @@ describe('MerchantLoginScreen', () => {
     const login = jest.spyOn(session, 'login').mockResolvedValueOnce('Invalid credentials.');
 
     await typeCredentials('', '');
-    await fireEvent.press(screen.getByTestId('login-button'));
+    await fireEventAsync.press(screen.getByTestId('login-button'));
 
     expect(login).toHaveBeenCalledWith('', '');
     expect(await screen.findByText('Invalid credentials.')).toHaveStyle({ color: '#DC2626' });
@@ -65,7 +65,7 @@ describe('MerchantLoginScreen', () => {
 
     const second = deferred<string | undefined>();
     login.mockReturnValueOnce(second.promise);
-    await fireEvent.press(screen.getByTestId('login-button'));
+    await fireEventAsync.press(screen.getByTestId('login-button'));
     expect(screen.queryByText('Invalid credentials.')).not.toBeOnTheScreen();
     expect(screen.getByTestId('login-busy')).toBeOnTheScreen();
     await act(async () => second.resolve('Still wrong.'));
@@ -76,7 +76,7 @@ describe('MerchantLoginScreen', () => {
     const { api } = await showLogin();
     jest.spyOn(api.client, 'post').mockResolvedValue({ data: { token: 42 }, status: 200 });
 
-    await fireEvent.press(screen.getByTestId('login-button'));
+    await fireEventAsync.press(screen.getByTestId('login-button'));
 
     expect(await screen.findByText(LOGIN_FALLBACK_MESSAGE)).toBeOnTheScreen();
     expect(screen.getByTestId('login-button')).toBeEnabled();
@@ -88,8 +88,8 @@ describe('MerchantLoginScreen', () => {
     const login = jest.spyOn(session, 'login').mockReturnValue(pending.promise);
 
     await typeCredentials('a@b.c', 'pw');
-    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await fireEventAsync(screen.getByTestId('login-password'), 'submitEditing');
+    await fireEventAsync(screen.getByTestId('login-password'), 'submitEditing');
 
     expect(login).toHaveBeenCalledTimes(2);
     await act(async () => pending.resolve('No.'));
@@ -103,7 +103,7 @@ describe('MerchantLoginScreen', () => {
     const post = jest.spyOn(api.client, 'post');
     const Stack = createNativeStackNavigator<MerchantRoutes>();
 
-    await render(
+    await renderAsync(
       <MerchantSessionProvider create={() => session}>
         <PaperProvider theme={AppTheme.light}>
           <NavigationContainer>

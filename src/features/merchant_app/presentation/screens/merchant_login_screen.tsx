@@ -3,15 +3,15 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
 
-import { MerchantColors, withOpacity } from '../../../../core/colors';
-import { poppins } from '../../../../core/theme/fonts';
-import { useMerchantTheme } from '../../../../core/theme/merchant_theme';
-import { RaisedButton, ScreenView, ThemedTextField, TopBar } from '../../../../core/theme/themed_components';
-import { useMountedRef } from '../../../../core/use_mounted';
-import { quintelTheme } from '../../../vostrela/presentation/quintel_theme';
-import { LOGIN_FALLBACK_MESSAGE } from '../../data/merchant_session';
-import { useMerchantSessionOnce } from '../../data/merchant_session_context';
-import { useMerchantNavigation } from '../merchant_routes';
+import { MerchantColors, withOpacity } from '@/core/colors';
+import { poppins } from '@/core/theme/fonts';
+import { useMerchantTheme } from '@/core/theme/merchant_theme';
+import { RaisedButton, ScreenView, ThemedTextField, TopBar } from '@/core/theme/themed_components';
+import { useMountedRef } from '@/core/use_mounted';
+import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
+import { LOGIN_FALLBACK_MESSAGE } from '@/features/merchant_app/data/merchant_session';
+import { useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
+import { useMerchantNavigation } from '@/features/merchant_app/presentation/merchant_routes';
 
 // The fields' general border; the theme's enabled and focused outlines apply in those states.
 const FIELD_OUTLINE = { borderRadius: 4, borderWidth: 1, color: '#000000' };

@@ -3,11 +3,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { MerchantColors, withOpacity } from '../../../../core/colors';
-import { formatPesos } from '../../../../core/money';
-import { poppins } from '../../../../core/theme/fonts';
-import { OutlinedButton, RaisedButton } from '../../../../core/theme/themed_components';
-import { sameOrder, type MerchantOrder } from '../../../../data/models/merchant_order';
+import { MerchantColors, withOpacity } from '@/core/colors';
+import { formatPesos } from '@/core/money';
+import { poppins } from '@/core/theme/fonts';
+import { OutlinedButton, RaisedButton } from '@/core/theme/themed_components';
+import { sameOrder, type MerchantOrder } from '@/data/models/merchant_order';
 
 export type SetStatus = (order: MerchantOrder, status: string) => void;
 export type MarkPaid = (order: MerchantOrder) => void;

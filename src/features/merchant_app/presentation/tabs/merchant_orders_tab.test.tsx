@@ -1,23 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import { isValidElement, type ReactNode } from 'react';
 import { Platform, View, type RefreshControlProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { MerchantColors } from '../../../../core/colors';
-import { formatPesos } from '../../../../core/money';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { MerchantOrder } from '../../../../data/models/merchant_order';
-import { quintelTheme } from '../../../vostrela/presentation/quintel_theme';
-import {
-  MerchantOrdersTab,
-  ORDERS_RELOAD_MS,
-  ORDERS_SCROLL_TEST_ID,
-  type OrdersSource,
-} from './merchant_orders_tab';
+import { MerchantColors } from '@/core/colors';
+import { formatPesos } from '@/core/money';
+import { AppTheme } from '@/core/theme/app_theme';
+import { MerchantOrder } from '@/data/models/merchant_order';
+import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
+import { MerchantOrdersTab, ORDERS_RELOAD_MS, ORDERS_SCROLL_TEST_ID, type OrdersSource } from './merchant_orders_tab';
 
 // Each card formats its total once per render: counting the calls counts card renders.
-jest.mock('../../../../core/money', () => {
-  const actual = jest.requireActual<typeof import('../../../../core/money')>('../../../../core/money');
+jest.mock('@/core/money', () => {
+  const actual = jest.requireActual<typeof import('@/core/money')>('../../../../core/money');
   return { ...actual, formatPesos: jest.fn(actual.formatPesos) };
 });
 const cardRenders = jest.mocked(formatPesos);
@@ -81,7 +76,7 @@ function Themed({ children }: { children: ReactNode }) {
 }
 
 async function showTab(repo: FakeOrders, firstAnswer?: MerchantOrder[] | Error) {
-  const view = await render(<MerchantOrdersTab repository={repo} />, { wrapper: Themed });
+  const view = await renderAsync(<MerchantOrdersTab repository={repo} />, { wrapper: Themed });
   if (firstAnswer) await repo.answerLoad(0, firstAnswer);
   return view;
 }
@@ -171,7 +166,7 @@ describe('MerchantOrdersTab states', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const repo = new FakeOrders();
     await showTab(repo, []);
-    await fireEvent.press(screen.getByLabelText('Refresh orders'));
+    await fireEventAsync.press(screen.getByLabelText('Refresh orders'));
     await repo.answerLoad(1, [order({ id: 9 })]);
     expect(screen.getByText('Order #9')).toBeOnTheScreen();
   });
@@ -181,13 +176,66 @@ describe('the order card', () => {
   const { orange, amber, brandGreen, darkGreen, red, grey } = MerchantColors;
   // id 124 throughout; buttons are [accessibility label, status sent] in order.
   test.each([
-    ['new', 'delivery', 'cod', 'unpaid', 'new', orange, [['Reject order 124', 'cancelled'], ['Accept order 124', 'accepted']], null, null],
-    ['accepted', 'delivery', 'gcash', 'unpaid', 'accepted', amber, [['Mark order 124 preparing', 'preparing']], 'Unpaid', 'GCash'],
+    [
+      'new',
+      'delivery',
+      'cod',
+      'unpaid',
+      'new',
+      orange,
+      [
+        ['Reject order 124', 'cancelled'],
+        ['Accept order 124', 'accepted'],
+      ],
+      null,
+      null,
+    ],
+    [
+      'accepted',
+      'delivery',
+      'gcash',
+      'unpaid',
+      'accepted',
+      amber,
+      [['Mark order 124 preparing', 'preparing']],
+      'Unpaid',
+      'GCash',
+    ],
     ['preparing', 'pickup', 'maya', 'paid', 'preparing', amber, [['Mark order 124 ready', 'ready']], '✓ Paid', null],
     ['ready', 'pickup', 'cod', 'unpaid', 'ready', brandGreen, [['Mark order 124 completed', 'completed']], null, null],
-    ['ready', 'delivery', 'maya', 'unpaid', 'ready', brandGreen, [['Mark order 124 picked up', 'picked_up']], 'Unpaid', 'Maya'],
-    ['picked_up', 'delivery', 'cod', 'paid', 'picked up', brandGreen, [['Mark order 124 delivered', 'delivered']], null, null],
-    ['delivered', 'delivery', 'card', 'unpaid', 'delivered', brandGreen, [['Mark order 124 completed', 'completed']], null, null],
+    [
+      'ready',
+      'delivery',
+      'maya',
+      'unpaid',
+      'ready',
+      brandGreen,
+      [['Mark order 124 picked up', 'picked_up']],
+      'Unpaid',
+      'Maya',
+    ],
+    [
+      'picked_up',
+      'delivery',
+      'cod',
+      'paid',
+      'picked up',
+      brandGreen,
+      [['Mark order 124 delivered', 'delivered']],
+      null,
+      null,
+    ],
+    [
+      'delivered',
+      'delivery',
+      'card',
+      'unpaid',
+      'delivered',
+      brandGreen,
+      [['Mark order 124 completed', 'completed']],
+      null,
+      null,
+    ],
     ['completed', 'pickup', 'gcash', 'paid', 'completed', darkGreen, [], '✓ Paid', null],
     ['cancelled', 'delivery', 'gcash', 'unpaid', 'cancelled', red, [], 'Unpaid', 'GCash'],
     ['on_hold_x', 'delivery', 'cod', 'unpaid', 'on hold x', grey, [], null, null],
@@ -201,7 +249,9 @@ describe('the order card', () => {
 
       expect(card(124).getByText(chip)).toHaveStyle({ color: colour });
       expect(screen.getByTestId('order-card-124')).toHaveStyle(
-        status === 'new' ? { borderColor: orange, borderWidth: 1.5 } : { borderColor: MerchantColors.lightGrey, borderWidth: 1 },
+        status === 'new'
+          ? { borderColor: orange, borderWidth: 1.5 }
+          : { borderColor: MerchantColors.lightGrey, borderWidth: 1 },
       );
       const payName = method === 'gcash' ? 'GCash' : method === 'maya' ? 'Maya' : 'Cash';
       expect(card(124).getByText(`Payment: ${payName}`)).toBeOnTheScreen();
@@ -214,11 +264,11 @@ describe('the order card', () => {
       expect(buttonLabels(124)).toEqual([...markPaid, ...buttons.map(([label]) => label)]);
       if (markPaidFor) {
         expect(card(124).getByText(`Mark ${markPaidFor} as paid`)).toBeOnTheScreen();
-        await fireEvent.press(card(124).getByLabelText(markPaid[0]));
+        await fireEventAsync.press(card(124).getByLabelText(markPaid[0]));
         expect(repo.markOrderPaid).toHaveBeenCalledWith(124);
       }
       for (const [label, sent] of buttons) {
-        await fireEvent.press(card(124).getByLabelText(label));
+        await fireEventAsync.press(card(124).getByLabelText(label));
         expect(repo.updateOrderStatus).toHaveBeenLastCalledWith(124, sent);
       }
       expect(repo.updateOrderStatus).toHaveBeenCalledTimes(buttons.length);
@@ -277,7 +327,7 @@ describe('status and paid requests', () => {
     const repo = new FakeOrders();
     await showTab(repo, [order({ id: 1 }), order({ id: 2 })]);
 
-    await fireEvent.press(screen.getByLabelText('Accept order 2'));
+    await fireEventAsync.press(screen.getByLabelText('Accept order 2'));
     // A reload lands while the request is under way and brings a third order.
     await tick(ORDERS_RELOAD_MS);
     await repo.answerLoad(1, [order({ id: 1 }), order({ id: 2 }), order({ id: 3 })]);
@@ -292,7 +342,7 @@ describe('status and paid requests', () => {
   test('an answer for an order the present list no longer holds changes nothing', async () => {
     const repo = new FakeOrders();
     await showTab(repo, [order({ id: 1 }), order({ id: 2 })]);
-    await fireEvent.press(screen.getByLabelText('Accept order 2'));
+    await fireEventAsync.press(screen.getByLabelText('Accept order 2'));
     await tick(ORDERS_RELOAD_MS);
     await repo.answerLoad(1, [order({ id: 1 })]);
     await act(async () => repo.updates[0].answer.resolve(order({ id: 2, status: 'accepted' })));
@@ -306,7 +356,7 @@ describe('status and paid requests', () => {
     const unpaid = { id: 7, status: 'accepted', payment_method: 'gcash' };
     await showTab(repo, [order(unpaid)]);
 
-    await fireEvent.press(screen.getByLabelText('Mark GCash as paid for order 7'));
+    await fireEventAsync.press(screen.getByLabelText('Mark GCash as paid for order 7'));
     await act(async () => repo.paid[0].answer.resolve(order({ ...unpaid, payment_status: 'paid' })));
 
     expect(card(7).getByText('✓ Paid')).toBeOnTheScreen();
@@ -321,7 +371,7 @@ describe('status and paid requests', () => {
     await showTab(repo, [order({ id: 3, payment_method: 'maya' })]);
     const before = buttonLabels(3);
 
-    await fireEvent.press(screen.getByLabelText(label));
+    await fireEventAsync.press(screen.getByLabelText(label));
     await act(async () => request(repo).reject(new Error('422')));
 
     expect(screen.getByText('Could not update. Try again.')).toBeOnTheScreen();
@@ -338,8 +388,8 @@ describe('status and paid requests', () => {
   test('each press sends its own request, also while one is under way', async () => {
     const repo = new FakeOrders();
     await showTab(repo, [order({ id: 4 })]);
-    await fireEvent.press(screen.getByLabelText('Accept order 4'));
-    await fireEvent.press(screen.getByLabelText('Accept order 4'));
+    await fireEventAsync.press(screen.getByLabelText('Accept order 4'));
+    await fireEventAsync.press(screen.getByLabelText('Accept order 4'));
     expect(repo.updateOrderStatus).toHaveBeenCalledTimes(2);
   });
 });
@@ -348,7 +398,7 @@ describe('reloading', () => {
   test('reloads every 15 s while hidden, and stops when the tab goes; late answers change nothing', async () => {
     const errors = jest.spyOn(console, 'error');
     const repo = new FakeOrders();
-    const view = await render(
+    const view = await renderAsync(
       <View style={{ display: 'none' }}>
         <MerchantOrdersTab repository={repo} />
       </View>,
@@ -364,9 +414,9 @@ describe('reloading', () => {
     await tick(ORDERS_RELOAD_MS);
     expect(repo.orders).toHaveBeenCalledTimes(3);
     await repo.answerLoad(2, [order({ id: 1 })]);
-    await fireEvent.press(screen.getByLabelText('Accept order 1', { includeHiddenElements: true }));
+    await fireEventAsync.press(screen.getByLabelText('Accept order 1', { includeHiddenElements: true }));
 
-    await view.unmount();
+    await view.unmountAsync();
     await tick(ORDERS_RELOAD_MS * 4);
     expect(repo.orders).toHaveBeenCalledTimes(3);
 

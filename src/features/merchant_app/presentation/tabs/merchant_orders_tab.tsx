@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
-import { MerchantColors } from '../../../../core/colors';
-import { useSnackBar } from '../../../../core/snack_bar';
-import { poppins } from '../../../../core/theme/fonts';
-import { useMountedRef } from '../../../../core/use_mounted';
-import type { MerchantOrder } from '../../../../data/models/merchant_order';
-import { MerchantRepository } from '../../data/merchant_repository';
+import { MerchantColors } from '@/core/colors';
+import { useSnackBar } from '@/core/snack_bar';
+import { poppins } from '@/core/theme/fonts';
+import { useMountedRef } from '@/core/use_mounted';
+import type { MerchantOrder } from '@/data/models/merchant_order';
+import { MerchantRepository } from '@/features/merchant_app/data/merchant_repository';
 import { MerchantOrderCard } from './merchant_order_card';
 
 /** The repository operations the orders tab uses; tests hand in a fake. */
@@ -136,13 +136,21 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
   let body: ReactElement;
   if (errorText !== undefined) {
     body = (
-      <ScrollView testID={ORDERS_SCROLL_TEST_ID} contentContainerStyle={styles.centreGrow} refreshControl={refreshControl}>
+      <ScrollView
+        testID={ORDERS_SCROLL_TEST_ID}
+        contentContainerStyle={styles.centreGrow}
+        refreshControl={refreshControl}
+      >
         <Text style={styles.errorText}>{errorText}</Text>
       </ScrollView>
     );
   } else if (!orders?.length) {
     body = (
-      <ScrollView testID={ORDERS_SCROLL_TEST_ID} contentContainerStyle={styles.emptyGrow} refreshControl={refreshControl}>
+      <ScrollView
+        testID={ORDERS_SCROLL_TEST_ID}
+        contentContainerStyle={styles.emptyGrow}
+        refreshControl={refreshControl}
+      >
         <MaterialCommunityIcons name="receipt" size={56} color={MerchantColors.grey} testID="orders-empty-icon" />
         <Text style={styles.emptyText}>No orders yet.</Text>
       </ScrollView>
