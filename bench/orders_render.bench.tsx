@@ -33,9 +33,8 @@ function ordersOf(count: number): MerchantOrder[] {
 
 /** A new order object with the same values, as a reload brings it, and the given status. */
 function copy(order: MerchantOrder, status = order.status): MerchantOrder {
-  const { id, fulfillment, paymentMethod, paymentStatus, items, total, dropoffLabel, notes } = order;
-  const lines = items.map((item) => new MerchantOrderItem(item.name, item.qty));
-  return new MerchantOrder(id, status, fulfillment, paymentMethod, paymentStatus, lines, total, dropoffLabel, notes);
+  const items = order.items.map((item) => new MerchantOrderItem({ ...item }));
+  return new MerchantOrder({ ...order, status, items });
 }
 
 /** Answers each list request with whatever the benchmark hands it next. */

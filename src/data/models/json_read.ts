@@ -1,5 +1,4 @@
-import * as jsonValue from '@/core/network/json_value';
-import type { JsonObject, JsonValue } from '@/core/network/json_value';
+import { JsonDecimal, JsonLargeInteger, type JsonObject, type JsonValue } from '@/core/network/json_value';
 
 /**
  * Strict readers for members of decoded JSON objects: `readString(object.name, 'name', '')`.
@@ -12,10 +11,6 @@ import type { JsonObject, JsonValue } from '@/core/network/json_value';
  * same key, which is several times faster than a lookup by varying key inside one shared
  * helper. On the happy path they allocate nothing and throw nothing.
  */
-
-// Module-local bindings: the CommonJS output of some TypeScript runners (tsx, esbuild) turns
-// every use of an imported name into a getter call, which here would cost more than the tests.
-const { JsonDecimal, JsonLargeInteger } = jsonValue;
 
 /** A JSON value that does not fit the record being read. `path` names the member. */
 export class JsonReadError extends Error {
@@ -242,7 +237,7 @@ export function expectArray(value: JsonValue | undefined, path: string): JsonVal
   throw new JsonReadError(path, `expected an array, got ${describeJsonKind(value)}`);
 }
 
-function isNumberObject(value: object): value is jsonValue.JsonDecimal | jsonValue.JsonLargeInteger {
+function isNumberObject(value: object): value is JsonDecimal | JsonLargeInteger {
   return value instanceof JsonDecimal || value instanceof JsonLargeInteger;
 }
 

@@ -3,12 +3,14 @@ import * as fc from 'fast-check';
 import { JsonDecimal, JsonLargeInteger, type JsonObject, type JsonValue } from '@/core/network/json_value';
 import { jsonValueArbitrary } from '@/testing/json_arbitrary';
 import { JsonReadError } from './json_read';
-import { Merchant, type MerchantFields } from './merchant';
+import { Merchant } from './merchant';
+import type { RecordFields } from './record_fields';
+
 const dec = (value: number) => new JsonDecimal(value);
 const largeInteger = (text: string) => new JsonLargeInteger(text, Number(text));
 
 /** What an object holding only a "name" string reads as. */
-const nameOnly: MerchantFields = {
+const nameOnly: RecordFields<Merchant> = {
   id: 'null',
   name: 'Aling Nena',
   category: '',
@@ -50,7 +52,7 @@ const fullProfile: JsonObject = {
   owner_email: 'ignored@example.com',
 };
 
-type Case = [label: string, json: JsonObject, expected: Partial<MerchantFields> | RegExp];
+type Case = [label: string, json: JsonObject, expected: Partial<RecordFields<Merchant>> | RegExp];
 
 // Each json is read as given; an expected record lists only what differs from `nameOnly`.
 const cases: Case[] = [

@@ -12,11 +12,13 @@ import {
   readString,
   requireString,
 } from './json_read';
+import type { RecordFields } from './record_fields';
 
 /** ARGB #FF30C9C9, the accent of a store that has none of its own. */
 export const defaultMerchantAccent = 4281387465;
 
-export interface MerchantFields {
+/** The signed-in store's profile. Never changed once made: a saved profile is a new record. */
+export class Merchant {
   readonly id: string;
   readonly name: string;
   readonly category: string;
@@ -24,39 +26,19 @@ export interface MerchantFields {
   readonly rating: number;
   readonly isOpen: boolean;
   readonly imageUrl?: string;
+  /** ARGB colour. */
   readonly accent: number;
   readonly logoUrl?: string;
   readonly coverUrl?: string;
+  /** "open", "busy", "closed" or "vacation"; another word is kept as the back end sent it. */
   readonly storeState: string;
   readonly prepTimeMinutes: number;
   readonly deliveryAvailable: boolean;
   readonly pickupAvailable: boolean;
   readonly gcashNumber?: string;
   readonly mayaNumber?: string;
-}
 
-/** The signed-in store's profile. Never changed once made: a saved profile is a new record. */
-export class Merchant implements MerchantFields {
-  readonly id: string;
-  readonly name: string;
-  readonly category: string;
-  readonly location: string;
-  readonly rating: number;
-  readonly isOpen: boolean;
-  readonly imageUrl: string | undefined;
-  /** ARGB colour. */
-  readonly accent: number;
-  readonly logoUrl: string | undefined;
-  readonly coverUrl: string | undefined;
-  /** "open", "busy", "closed" or "vacation"; another word is kept as the back end sent it. */
-  readonly storeState: string;
-  readonly prepTimeMinutes: number;
-  readonly deliveryAvailable: boolean;
-  readonly pickupAvailable: boolean;
-  readonly gcashNumber: string | undefined;
-  readonly mayaNumber: string | undefined;
-
-  constructor(fields: MerchantFields) {
+  constructor(fields: RecordFields<Merchant>) {
     this.id = fields.id;
     this.name = fields.name;
     this.category = fields.category;

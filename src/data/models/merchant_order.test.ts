@@ -4,21 +4,12 @@ import { JsonDecimal, JsonLargeInteger, type JsonObject, type JsonValue } from '
 import { jsonValueArbitrary } from '@/testing/json_arbitrary';
 import { JsonReadError } from './json_read';
 import { MerchantOrder, MerchantOrderItem, readOrder, readOrderList, sameOrder } from './merchant_order';
+import type { RecordFields } from './record_fields';
 
 const dec = (value: number) => new JsonDecimal(value);
 const largeInteger = (text: string) => new JsonLargeInteger(text, Number(text));
 
-type OrderFields = {
-  id: number;
-  status: string;
-  fulfillment: string;
-  paymentMethod: string;
-  paymentStatus: string;
-  items: MerchantOrderItem[];
-  total: number;
-  dropoffLabel?: string;
-  notes?: string;
-};
+type OrderFields = RecordFields<MerchantOrder>;
 
 /** What an order object holding only "id": 5 reads as. */
 const idOnly: OrderFields = {
@@ -31,22 +22,8 @@ const idOnly: OrderFields = {
   total: 0,
 };
 
-function order(changes: Partial<OrderFields> = {}): MerchantOrder {
-  const f = { ...idOnly, ...changes };
-  return new MerchantOrder(
-    f.id,
-    f.status,
-    f.fulfillment,
-    f.paymentMethod,
-    f.paymentStatus,
-    f.items,
-    f.total,
-    f.dropoffLabel,
-    f.notes,
-  );
-}
-
-const item = (name: string, qty: number) => new MerchantOrderItem(name, qty);
+const order = (changes: Partial<OrderFields> = {}) => new MerchantOrder({ ...idOnly, ...changes });
+const item = (name: string, qty: number) => new MerchantOrderItem({ name, qty });
 
 const fullOrder: JsonObject = {
   id: 12,

@@ -1,8 +1,5 @@
 import type { JsonObject, JsonValue } from '@/core/network/json_value';
-import * as read from './json_read';
-
-// Module-local bindings of the hot readers; see the note in json_read.
-const {
+import {
   checkDateTime,
   checkNumber,
   expectArray,
@@ -15,21 +12,25 @@ const {
   readObjectElements,
   readString,
   requireInteger,
-} = read;
+} from './json_read';
+import type { RecordFields } from './record_fields';
 
 /** One line of an order. */
 export class MerchantOrderItem {
-  constructor(
-    /** The product's name as ordered. */
-    readonly name: string,
-    readonly qty: number,
-  ) {}
+  /** The product's name as ordered. */
+  readonly name: string;
+  readonly qty: number;
+
+  constructor(fields: RecordFields<MerchantOrderItem>) {
+    this.name = fields.name;
+    this.qty = fields.qty;
+  }
 
   static fromJson(object: JsonObject): MerchantOrderItem {
     checkNumber(object.product_id, 'product_id');
     const name = readString(object.name, 'name', '');
     checkNumber(object.price, 'price');
-    return new MerchantOrderItem(name, readCount(object.qty, 'qty', 1));
+    return new MerchantOrderItem({ name, qty: readCount(object.qty, 'qty', 1) });
   }
 }
 
@@ -38,18 +39,28 @@ export class MerchantOrderItem {
  * them, also words this app does not know.
  */
 export class MerchantOrder {
-  constructor(
-    readonly id: number,
-    readonly status: string,
-    readonly fulfillment: string,
-    readonly paymentMethod: string,
-    readonly paymentStatus: string,
-    readonly items: readonly MerchantOrderItem[],
-    /** The amount to pay, in pesos. */
-    readonly total: number,
-    readonly dropoffLabel?: string,
-    readonly notes?: string,
-  ) {}
+  readonly id: number;
+  readonly status: string;
+  readonly fulfillment: string;
+  readonly paymentMethod: string;
+  readonly paymentStatus: string;
+  readonly items: readonly MerchantOrderItem[];
+  /** The amount to pay, in pesos. */
+  readonly total: number;
+  readonly dropoffLabel?: string;
+  readonly notes?: string;
+
+  constructor(fields: RecordFields<MerchantOrder>) {
+    this.id = fields.id;
+    this.status = fields.status;
+    this.fulfillment = fields.fulfillment;
+    this.paymentMethod = fields.paymentMethod;
+    this.paymentStatus = fields.paymentStatus;
+    this.items = fields.items;
+    this.total = fields.total;
+    this.dropoffLabel = fields.dropoffLabel;
+    this.notes = fields.notes;
+  }
 
   /** Reads one order; throws `JsonReadError` when a member is missing or of the wrong kind. */
   static fromJson(object: JsonObject): MerchantOrder {
@@ -66,7 +77,17 @@ export class MerchantOrder {
     const dropoffLabel = optString(object.dropoff_label, 'dropoff_label');
     const notes = optString(object.notes, 'notes');
     checkDateTime(object.created_at, 'created_at');
-    return new MerchantOrder(id, status, fulfillment, paymentMethod, paymentStatus, items, total, dropoffLabel, notes);
+    return new MerchantOrder({
+      id,
+      status,
+      fulfillment,
+      paymentMethod,
+      paymentStatus,
+      items,
+      total,
+      dropoffLabel,
+      notes,
+    });
   }
 }
 
