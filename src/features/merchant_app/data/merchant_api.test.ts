@@ -21,10 +21,19 @@ describe('MerchantApi token store', () => {
     preferencesAfter: Stores;
   }[] = [
     {
-      name: 'a token in the secure store is current; the preferences store is not touched',
+      name: 'a token in the secure store is current and a plain copy left behind is removed',
+      secure: { [KEY]: 'abc' },
+      preferences: { [KEY]: 'abc', other: 'kept' },
+      failPreferences: ['get', 'set'],
+      token: 'abc',
+      secureAfter: { [KEY]: 'abc' },
+      preferencesAfter: { other: 'kept' },
+    },
+    {
+      name: 'a plain copy that cannot be removed does not stop the start',
       secure: { [KEY]: 'abc' },
       preferences: { [KEY]: 'stale' },
-      failPreferences: ['get', 'set', 'remove'],
+      failPreferences: ['remove'],
       token: 'abc',
       secureAfter: { [KEY]: 'abc' },
       preferencesAfter: { [KEY]: 'stale' },
@@ -103,13 +112,15 @@ describe('MerchantApi token store', () => {
     expect(host.token).toBeUndefined();
   });
 
-  test('a copy whose removal failed is picked up by the next start', async () => {
+  test('a copy whose removal failed is picked up by the next start, which removes the plain copy', async () => {
     const secure = new FakeKeyValueStore();
     const preferences = new FakeKeyValueStore({ [KEY]: 'older' }).fail('remove');
     await hostWith(secure, preferences).loadToken();
     const nextStart = hostWith(secure, preferences.heal());
     await nextStart.loadToken();
     expect(nextStart.token).toBe('older');
+    expect(secure.snapshot()).toEqual({ [KEY]: 'older' });
+    expect(preferences.snapshot()).toEqual({});
   });
 
   test('saveToken makes the token current before the write finishes', async () => {

@@ -19,7 +19,8 @@ export interface MerchantApiOptions {
  * instance `MerchantApi`; tests make their own against a loopback server and in-memory stores.
  *
  * The token is a secret, so it lives in the secure store. Older installs kept it in the plain
- * preferences store: `loadToken` moves such a token into the secure store once.
+ * preferences store: `loadToken` moves such a token into the secure store, and removes a plain
+ * copy that an interrupted move left behind.
  */
 export class MerchantApiHost {
   private _token: string | undefined;
@@ -41,17 +42,20 @@ export class MerchantApiHost {
   async loadToken(): Promise<void> {
     const { preferences, secureStore } = this._options.stores();
     let value = await secureStore.getItem(TOKEN_KEY);
-    if (value === null || value === '') {
-      try {
+    try {
+      if (value) {
+        // A move that copied but could not remove left a plain copy behind; it goes now.
+        await preferences.removeItem(TOKEN_KEY);
+      } else {
         const older = await preferences.getItem(TOKEN_KEY);
         if (older) {
           await secureStore.setItem(TOKEN_KEY, older);
           await preferences.removeItem(TOKEN_KEY);
           value = older;
         }
-      } catch {
-        // A broken move leaves what the secure store held; the next start tries again.
       }
+    } catch {
+      // What the secure store held stands; the next start tries again.
     }
     this._token = value ?? undefined;
   }

@@ -128,6 +128,19 @@ describe('MerchantSession.login', () => {
     expect(notifications).toHaveLength(0);
   });
 
+  test('a secure store that cannot be written still signs the owner in for this run', async () => {
+    server.respondWith(jsonAnswer({ token: 'fresh', merchant: profile }));
+    const { session, api, stores, notifications } = sessionWith();
+    stores.secureStore.fail('set');
+    await expect(session.login('a@b.c', 'x')).resolves.toBeUndefined();
+    expect(notifications).toEqual([{ isAuthed: true, secure: {} }]);
+    expect(session.merchant?.name).toBe('Kusina ni Aling Nena');
+
+    server.respondWith(jsonAnswer({ data: [] }));
+    await api.client.get('/merchant/orders');
+    expect(server.requests[1].headers.authorization).toBe('Bearer fresh');
+  });
+
   test('no connection completes with the fallback message', async () => {
     const { session } = sessionWith();
     await server.close();

@@ -75,7 +75,12 @@ export class MerchantSession {
     if (!isJsonObject(body)) throw new JsonReadError('sign-in answer', 'expected a JSON object');
     const token = body.token;
     if (typeof token !== 'string') throw new JsonReadError('"token"', 'expected a string');
-    await this._api.saveToken(token);
+    try {
+      await this._api.saveToken(token);
+    } catch {
+      // The back end accepted the sign-in and the token is already current in memory: the
+      // owner works on for this run, and the next start does not find it.
+    }
     const profile = body.merchant;
     if (!isJsonObject(profile)) throw new JsonReadError('"merchant"', 'expected a JSON object');
     this._merchant = Merchant.fromJson(profile);
