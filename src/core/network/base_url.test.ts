@@ -1,4 +1,4 @@
-import { apiBaseUrl, developmentApiBaseUrl, resolveApiBaseUrl } from './base_url';
+import { resolveApiBaseUrl } from './base_url';
 
 describe('resolveApiBaseUrl', () => {
   it.each<[string | undefined, boolean, string]>([
@@ -33,8 +33,23 @@ describe('resolveApiBaseUrl', () => {
     expect(() => resolveApiBaseUrl(raw, isRelease)).toThrow(message);
   });
 
-  it('loads under Node, which has no __DEV__, as a development build', () => {
-    const setting = process.env.EXPO_PUBLIC_API_BASE_URL;
-    expect(apiBaseUrl).toBe(setting?.trim() || developmentApiBaseUrl);
+  it.each<[string | undefined, string]>([
+    [undefined, 'http://localhost:4000/api'],
+    // Plain HTTP to another host passes only in a development build.
+    [' http://192.168.1.20:4000/api ', 'http://192.168.1.20:4000/api'],
+  ])('loads the setting %j under Node, which has no __DEV__, as a development build: %s', (setting, expected) => {
+    const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+    else process.env.EXPO_PUBLIC_API_BASE_URL = setting;
+    try {
+      let loaded: string | undefined;
+      jest.isolateModules(() => {
+        loaded = jest.requireActual<typeof import('./base_url')>('./base_url').apiBaseUrl;
+      });
+      expect(loaded).toBe(expected);
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+      else process.env.EXPO_PUBLIC_API_BASE_URL = saved;
+    }
   });
 });

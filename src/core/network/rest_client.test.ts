@@ -1,14 +1,7 @@
 import { AxiosError, isAxiosError, isCancel } from 'axios';
 
 import { jsonAnswer, startLoopbackServer, type LoopbackServer, type ScriptedAnswer } from '@/testing/loopback_server';
-import {
-  createRestClient,
-  defaultRestTimeouts,
-  errorBody,
-  errorMessage,
-  isTimeoutError,
-  type RestTimeouts,
-} from './rest_client';
+import { createRestClient, errorBody, errorMessage, isTimeoutError, type RestTimeouts } from './rest_client';
 import { JsonDecimal, JsonLargeInteger } from './json_value';
 
 let server: LoopbackServer;
@@ -221,8 +214,28 @@ describe('failed answers', () => {
 describe('time-outs', () => {
   const short: RestTimeouts = { connectMs: 300, receiveMs: 300 };
 
-  it('ship as 20 s to connect and 20 s of silence while receiving', () => {
-    expect(defaultRestTimeouts).toEqual({ connectMs: 20_000, receiveMs: 20_000 });
+  it.each<[string, ScriptedAnswer]>([
+    ['does not begin', { headDelayMs: Infinity }],
+    [
+      'stalls in the middle of the body',
+      { headers: { 'Content-Type': 'application/json' }, body: ['{"data":[', { pauseMs: Infinity }] },
+    ],
+  ])('are 20 s of silence, without settings of the client, for an answer that %s', async (_case, answer) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.respondWith(answer);
+      let settled = false;
+      const pending = failure(client().get('/merchant/store')).finally(() => (settled = true));
+      // Let the request and whatever part of the answer comes go over the wire first.
+      for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(19_990);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(10);
+      const error = await pending;
+      expect(error.message).toBe('receive time-out: no data for 20000 ms');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each<[string, ScriptedAnswer]>([

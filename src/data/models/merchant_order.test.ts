@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 
-import { JsonDecimal, JsonLargeInteger, type JsonObject, type JsonValue } from '@/core/network/json_value';
+import {
+  isJsonObject,
+  JsonDecimal,
+  JsonLargeInteger,
+  type JsonObject,
+  type JsonValue,
+} from '@/core/network/json_value';
 import { jsonValueArbitrary } from '@/testing/json_arbitrary';
 import { JsonReadError } from './json_read';
 import { MerchantOrder, MerchantOrderItem, readOrder, readOrderList, sameOrder } from './merchant_order';
@@ -213,6 +219,7 @@ describe('readOrderList', () => {
           list = readOrderList(json);
         } catch (error) {
           expect(error).toBeInstanceOf(JsonReadError);
+          expect((error as JsonReadError).path).toMatch(/^"data"/);
           return;
         }
         expect(list).toHaveLength(Array.isArray(json) ? json.length : -1);
@@ -236,7 +243,7 @@ describe('readOrder', () => {
     expect(() => readOrder(data)).toThrow(message);
   });
 
-  it('reads random answers into an order or fails with a JsonReadError', () => {
+  it('reads random answers into the order of their id, or fails with a JsonReadError within "data"', () => {
     fc.assert(
       fc.property(fc.oneof(orderJsonArbitrary(), jsonValueArbitrary()), (json) => {
         let read: MerchantOrder;
@@ -244,9 +251,11 @@ describe('readOrder', () => {
           read = readOrder(json);
         } catch (error) {
           expect(error).toBeInstanceOf(JsonReadError);
+          expect((error as JsonReadError).path).toMatch(/^"data"/);
           return;
         }
-        expect(sameOrder(read, MerchantOrder.fromJson(json as JsonObject))).toBe(true);
+        expect(isJsonObject(json)).toBe(true);
+        expect(read.id).toBe((json as JsonObject).id);
       }),
     );
   });

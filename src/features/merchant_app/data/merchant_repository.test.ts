@@ -1,9 +1,10 @@
 import { JsonReadError } from '@/data/models/json_read';
 import { jsonAnswer, startLoopbackServer, type LoopbackServer } from '@/testing/loopback_server';
 import { createRestClient } from '@/core/network/rest_client';
+import { orderJson } from '@/testing/record_builders';
 import { MerchantRepository } from './merchant_repository';
 
-const order = (id: number, status = 'new') => ({ id, status, items: [{ name: 'Burger', qty: 2 }], total: 149.5 });
+const order = (id: number, status = 'new') => orderJson({ id, status });
 
 let server: LoopbackServer;
 let repository: MerchantRepository;
@@ -45,7 +46,7 @@ describe('MerchantRepository orders', () => {
   });
 
   test('markOrderPaid posts without a body', async () => {
-    server.respondWith(jsonAnswer({ data: { ...order(12), payment_method: 'gcash', payment_status: 'paid' } }));
+    server.respondWith(jsonAnswer({ data: orderJson({ id: 12, payment_method: 'gcash', payment_status: 'paid' }) }));
     const paid = await repository.markOrderPaid(12);
     expect(paid.paymentStatus).toBe('paid');
     const [request] = server.requests;

@@ -1,11 +1,11 @@
-import { Merchant } from '@/data/models/merchant';
 import { jsonAnswer, startLoopbackServer, type LoopbackServer } from '@/testing/loopback_server';
 import { FakeKeyValueStore, type FakePlatform } from '@/testing/fake_key_value_store';
+import { buildMerchant, merchantJson } from '@/testing/record_builders';
 import { MerchantApiHost } from './merchant_api';
 import { LOGIN_FALLBACK_MESSAGE, MerchantSession } from './merchant_session';
 
 const KEY = 'merchant_token';
-const profile = { id: 7, name: 'Kusina ni Aling Nena', store_state: 'open' };
+const profile = merchantJson();
 
 let server: LoopbackServer;
 beforeEach(async () => {
@@ -55,7 +55,7 @@ describe('MerchantSession.init', () => {
   test.each([
     { name: 'a 401', answer: jsonAnswer({ message: 'Unauthenticated.' }, 401) },
     { name: 'an answer without an object in data', answer: jsonAnswer({ data: [profile] }) },
-    { name: 'a profile that does not read', answer: jsonAnswer({ data: { id: 7 } }) },
+    { name: 'a profile that does not read', answer: jsonAnswer({ data: merchantJson({ name: null }) }) },
   ])('with a saved token and $name deletes the token from both stores', async ({ answer }) => {
     server.respondWith(answer);
     const { session, stores, notifications } = sessionWith({ [KEY]: 'saved' }, { [KEY]: 'left-behind' });
@@ -177,7 +177,7 @@ describe('MerchantSession.logout and setMerchant', () => {
     const { session, api, notifications } = sessionWith();
     await session.init();
     await api.saveToken('');
-    session.setMerchant(Merchant.fromJson({ name: 'B' }));
+    session.setMerchant(buildMerchant({ name: 'B' }));
     expect(session.isAuthed).toBe(true);
     expect(notifications).toHaveLength(2);
   });
