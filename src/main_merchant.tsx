@@ -1,11 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MerchantColors } from './core/colors';
 import { AppTheme } from './core/theme/app_theme';
 import { loadAppFonts, poppins } from './core/theme/fonts';
 import { MerchantSessionProvider, useMerchantSession } from './features/merchant_app/data/merchant_session_context';
@@ -48,10 +49,9 @@ export const merchantNavigation = createNavigationContainerRef<MerchantRoutes>()
 
 /** The application root: the app-wide theme, the navigator, and the gate as the first page. */
 export function MerchantApp() {
-  const theme = useMemo(() => AppTheme.light, []);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={AppTheme.light}>
         <NavigationContainer ref={merchantNavigation} documentTitle={{ formatter: () => APP_TITLE }}>
           <StatusBar style="light" />
           <Stack.Navigator initialRouteName="Gate" screenOptions={{ headerShown: false }}>
@@ -85,8 +85,8 @@ export const _MerchantSplash = function MerchantSplash() {
 };
 
 const splash = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1E9E9E', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: MerchantColors.splashTeal, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 40, fontFamily: poppins(800), textAlign: 'center' },
-  mora: { color: '#FFFFFF', fontSize: 40, fontFamily: poppins(800) },
-  rest: { color: '#6FE0E0', fontSize: 40, fontFamily: poppins(800) },
+  mora: { color: MerchantColors.white, fontSize: 40, fontFamily: poppins(800) },
+  rest: { color: MerchantColors.splashMint, fontSize: 40, fontFamily: poppins(800) },
 });

@@ -1,5 +1,6 @@
-/** Colours shared by the merchant screens, beside the themes. */
+/** Every colour the app draws with, by name. Themes and screens take theirs from here. */
 export const MerchantColors = {
+  // The merchant screens.
   brandGreen: '#16A34A',
   darkGreen: '#14532D',
   orange: '#F97316',
@@ -9,6 +10,18 @@ export const MerchantColors = {
   lightGrey: '#E5E7EB',
   darkGrey: '#1F2937',
   white: '#FFFFFF',
+  black: '#000000',
+  // The app-wide teal and cream theme.
+  ink: '#2D2A26',
+  mutedInk: '#7A736B',
+  cream: '#FDF6EC',
+  teal: '#30C9C9',
+  sand: '#EADFCD',
+  apricot: '#FF9A3D',
+  brick: '#D64545',
+  // The splash.
+  splashTeal: '#1E9E9E',
+  splashMint: '#6FE0E0',
 } as const;
 
 /** A #RRGGBB colour at the given opacity, as an rgba() colour. */

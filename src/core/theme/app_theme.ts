@@ -1,13 +1,10 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { MerchantColors } from '@/core/colors';
 import { poppins, poppinsFor, type PoppinsWeight } from './fonts';
 import type { AppThemeExtras, MerchantTheme, OutlineStyle, TextVariant } from './merchant_theme';
 
-const ink = '#2D2A26';
-const mutedInk = '#7A736B';
-const cream = '#FDF6EC';
-const teal = '#30C9C9';
-const white = '#FFFFFF';
+const { ink, mutedInk, cream, teal, white, sand, apricot, brick, black } = MerchantColors;
 
 type Typescale = MD3Theme['fonts'];
 type TypeStyle = Typescale[TextVariant];
@@ -60,7 +57,7 @@ function textColors(fonts: Typescale): Record<TextVariant, string> {
 }
 
 function lightExtras(fonts: Typescale): AppThemeExtras {
-  const fieldOutline: OutlineStyle = { borderRadius: 16, borderWidth: 1, color: '#EADFCD' };
+  const fieldOutline: OutlineStyle = { borderRadius: 16, borderWidth: 1, color: sand };
   return {
     screenBackground: cream,
     topBar: {
@@ -105,14 +102,14 @@ function lightTheme(): MerchantTheme {
       elevation: { ...MD3LightTheme.colors.elevation },
       primary: teal,
       onPrimary: white,
-      secondary: '#FF9A3D',
-      onSecondary: '#000000',
-      error: '#D64545',
+      secondary: apricot,
+      onSecondary: black,
+      error: brick,
       onError: white,
       surface: white,
       onSurface: ink,
       background: white,
-      onBackground: '#000000',
+      onBackground: black,
     },
     fonts,
     app: lightExtras(fonts),
@@ -120,8 +117,6 @@ function lightTheme(): MerchantTheme {
 }
 
 export const AppTheme = {
-  /** The app-wide teal and cream theme, built anew at each read. */
-  get light(): MerchantTheme {
-    return lightTheme();
-  },
-};
+  /** The app-wide teal and cream theme; one value for the whole run. */
+  light: lightTheme(),
+} as const;

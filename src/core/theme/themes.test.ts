@@ -1,4 +1,4 @@
-import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
+import { quintelTheme, quintelThemeOf } from '@/features/vostrela/presentation/quintel_theme';
 import { AppTheme } from './app_theme';
 import { loadAppFonts, nearestPoppinsWeight, poppins, type PoppinsWeight } from './fonts';
 import type { MerchantTheme } from './merchant_theme';
@@ -107,18 +107,15 @@ describe('AppTheme.light', () => {
     expect(theme.app.textColors[variant]).toBe(colour);
   });
 
-  it('is a new but equal value at each read, sharing nothing mutable with Paper', () => {
-    const first = AppTheme.light;
-    const second = AppTheme.light;
-    expect(first).not.toBe(second);
-    expect(first).toEqual(second);
-
-    (first.colors.elevation as Record<string, string>).level1 = '#000000';
-    first.fonts.bodyLarge.fontSize = 99;
-    (first.app.raisedButton as { backgroundColor: string }).backgroundColor = '#000000';
-    expect(AppTheme.light).toEqual(second);
-    expect(MD3LightTheme.colors.elevation.level1).not.toBe('#000000');
-    expect(MD3LightTheme.fonts.bodyLarge.fontSize).toBe(16);
+  it('is one value for the run and shares nothing mutable with Paper', () => {
+    expect(AppTheme.light).toBe(AppTheme.light);
+    const theme = AppTheme.light;
+    expect(theme.colors).not.toBe(MD3LightTheme.colors);
+    expect(theme.colors.elevation).not.toBe(MD3LightTheme.colors.elevation);
+    expect(theme.animation).not.toBe(MD3LightTheme.animation);
+    for (const variant of Object.keys(theme.fonts) as (keyof typeof theme.fonts)[]) {
+      expect(theme.fonts[variant]).not.toBe(MD3LightTheme.fonts[variant]);
+    }
   });
 });
 
@@ -186,5 +183,12 @@ describe('quintelTheme', () => {
     const before = structuredClone(given);
     quintelTheme(given);
     expect(given).toEqual(before);
+  });
+
+  it('is derived once per theme object', () => {
+    const given = givenTheme();
+    expect(quintelThemeOf(given)).toBe(quintelThemeOf(given));
+    expect(quintelThemeOf(given)).toEqual(quintelTheme(given));
+    expect(quintelThemeOf(givenTheme())).not.toBe(quintelThemeOf(given));
   });
 });

@@ -1,8 +1,7 @@
+import { MerchantColors } from '@/core/colors';
 import type { MerchantTheme } from '@/core/theme/merchant_theme';
 
-const green = '#16A34A';
-const orange = '#F97316';
-const white = '#FFFFFF';
+const { brandGreen: green, orange, white, lightGrey, grey } = MerchantColors;
 
 /**
  * The store owners' green and orange look, derived from the theme in force: only the colours
@@ -22,8 +21,8 @@ export function quintelTheme(theme: MerchantTheme): MerchantTheme {
       raisedButton: {
         backgroundColor: orange,
         foregroundColor: white,
-        disabledBackgroundColor: '#E5E7EB',
-        disabledForegroundColor: '#6B7280',
+        disabledBackgroundColor: lightGrey,
+        disabledForegroundColor: grey,
         borderRadius: 12,
       },
       outlinedButton: { foregroundColor: orange, borderColor: orange, borderWidth: 1 },
@@ -31,4 +30,18 @@ export function quintelTheme(theme: MerchantTheme): MerchantTheme {
       cursorColor: green,
     },
   };
+}
+
+// One derived theme per theme in force: screens that share a parent share the result, so Paper's
+// consumers below see the same object at every render.
+const derived = new WeakMap<MerchantTheme, MerchantTheme>();
+
+/** `quintelTheme` of the given theme, computed once per theme object. */
+export function quintelThemeOf(theme: MerchantTheme): MerchantTheme {
+  let result = derived.get(theme);
+  if (!result) {
+    result = quintelTheme(theme);
+    derived.set(theme, result);
+  }
+  return result;
 }

@@ -1,16 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, PaperProvider } from 'react-native-paper';
+import { BottomNavigation } from 'react-native-paper';
 
 import { MerchantColors, withOpacity } from '@/core/colors';
-import { useMerchantTheme } from '@/core/theme/merchant_theme';
-import { ActionIcon, ScreenView, TopBar } from '@/core/theme/themed_components';
+import { ActionIcon } from '@/core/ui/action_icon';
+import { ScreenView } from '@/core/ui/screen_view';
+import { TopBar } from '@/core/ui/top_bar';
 import { useMountedRef } from '@/core/use_mounted';
-import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
 import { useMerchantSession, useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
 import { useMerchantNavigation } from '@/features/merchant_app/presentation/merchant_routes';
 import { MerchantOrdersTab } from '@/features/merchant_app/presentation/tabs/merchant_orders_tab';
+import { QuintelThemeScope } from '@/features/vostrela/presentation/quintel_theme_scope';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -69,7 +70,6 @@ export const DASHBOARD_TABS: readonly TabPlace[] = [
  * orders tab keeps reloading in the background.
  */
 export function MerchantDashboardScreen() {
-  const theme = quintelTheme(useMerchantTheme());
   const session = useMerchantSession();
   const sessionOnce = useMerchantSessionOnce();
   const navigation = useMerchantNavigation();
@@ -86,7 +86,7 @@ export function MerchantDashboardScreen() {
   const routes = DASHBOARD_TABS.map(({ key, label }) => ({ key, title: label }));
 
   return (
-    <PaperProvider theme={theme}>
+    <QuintelThemeScope>
       <ScreenView>
         <TopBar title={`${storeName} · ${DASHBOARD_TABS[tab].titleLabel}`}>
           <ActionIcon icon="logout" tooltip="Log out" onPress={() => void logout()} />
@@ -115,12 +115,12 @@ export function MerchantDashboardScreen() {
           }}
           getLabelText={({ route }) => route.title}
           getTestID={({ route }) => `bottom-tab-${route.key}`}
-          activeIndicatorStyle={{ backgroundColor: withOpacity(MerchantColors.brandGreen, 0.15) }}
+          activeIndicatorStyle={styles.indicator}
           style={styles.bar}
           testID="bottom-bar"
         />
       </ScreenView>
-    </PaperProvider>
+    </QuintelThemeScope>
   );
 }
 
@@ -128,4 +128,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   bar: { backgroundColor: MerchantColors.white },
+  indicator: { backgroundColor: withOpacity(MerchantColors.brandGreen, 0.15) },
 });

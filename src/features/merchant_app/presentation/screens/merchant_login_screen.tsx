@@ -1,24 +1,32 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { MerchantColors, withOpacity } from '@/core/colors';
-import { poppins } from '@/core/theme/fonts';
-import { useMerchantTheme } from '@/core/theme/merchant_theme';
-import { RaisedButton, ScreenView, ThemedTextField, TopBar } from '@/core/theme/themed_components';
+import { TextPresets } from '@/core/theme/text_presets';
+import { LabelledField } from '@/core/ui/labelled_field';
+import { readableColumn } from '@/core/ui/readable_width';
+import { SaveButton } from '@/core/ui/save_button';
+import { ScreenView } from '@/core/ui/screen_view';
+import { TopBar } from '@/core/ui/top_bar';
+import { useSubmit } from '@/core/ui/use_submit';
 import { useMountedRef } from '@/core/use_mounted';
-import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
 import { LOGIN_FALLBACK_MESSAGE } from '@/features/merchant_app/data/merchant_session';
 import { useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
 import { useMerchantNavigation } from '@/features/merchant_app/presentation/merchant_routes';
-
-// The fields' general border; the theme's enabled and focused outlines apply in those states.
-const FIELD_OUTLINE = { borderRadius: 4, borderWidth: 1, color: '#000000' };
+import { QuintelThemeScope } from '@/features/vostrela/presentation/quintel_theme_scope';
 
 /** Sign-in with the e-mail address and password of a store registered by the platform. */
 export function MerchantLoginScreen() {
-  const theme = quintelTheme(useMerchantTheme());
+  return (
+    <QuintelThemeScope>
+      <LoginForm />
+    </QuintelThemeScope>
+  );
+}
+
+function LoginForm() {
   const session = useMerchantSessionOnce();
   const navigation = useMerchantNavigation();
   const mounted = useMountedRef();
@@ -48,67 +56,65 @@ export function MerchantLoginScreen() {
     }
     if (!mounted.current) return;
     if (result === undefined) {
+      // Busy stays on: the screen is being replaced.
       toDashboard();
       return;
     }
     setBusy(false);
     setError(result);
   };
+  // The button sends once per tap burst; the keyboard's submit sends at every press.
+  const { submit } = useSubmit();
 
   return (
-    <PaperProvider theme={theme}>
-      <ScreenView>
-        <TopBar title="Moravel Merchant" />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.badge}>
-            <MaterialCommunityIcons name="storefront" size={40} color={MerchantColors.brandGreen} />
-          </View>
-          <Text style={styles.heading}>Store owner login</Text>
-          <Text style={styles.subtitle}>Manage your store, products, and orders.</Text>
-          <ThemedTextField
-            label="Email"
-            value={email}
-            onChangeText={setEmail}
-            leftIcon="email-outline"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            outline={FIELD_OUTLINE}
-            testID="login-email"
-          />
-          <View style={styles.gap14} />
-          <ThemedTextField
-            label="Password"
-            value={password}
-            onChangeText={setPassword}
-            leftIcon="lock-outline"
-            secureTextEntry
-            autoCapitalize="none"
-            returnKeyType="go"
-            outline={FIELD_OUTLINE}
-            onSubmitEditing={() => void login()}
-            testID="login-password"
-          />
-          {error !== undefined && <Text style={styles.error}>{error}</Text>}
-          <RaisedButton
-            onPress={() => void login()}
-            disabled={busy}
-            style={styles.button}
-            padding={{ top: 16, bottom: 16 }}
-            accessibilityLabel="Log in"
+    <ScreenView>
+      <TopBar title="Moravel Merchant" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.badge}>
+          <MaterialCommunityIcons name="storefront" size={40} color={MerchantColors.brandGreen} />
+        </View>
+        <Text style={styles.heading}>Store owner login</Text>
+        <Text style={styles.subtitle}>Manage your store, products, and orders.</Text>
+        <LabelledField
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          leftIcon="email-outline"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          testID="login-email"
+        />
+        <LabelledField
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          leftIcon="lock-outline"
+          secureTextEntry
+          autoCapitalize="none"
+          returnKeyType="go"
+          onSubmitEditing={() => void login()}
+          style={styles.second}
+          testID="login-password"
+        />
+        {error !== undefined && <Text style={styles.error}>{error}</Text>}
+        <View style={styles.button}>
+          <SaveButton
+            label="Log in"
+            busy={busy}
+            onPress={() => submit(login)}
             testID="login-button"
-          >
-            {busy ? <ActivityIndicator size={20} color={MerchantColors.white} testID="login-busy" /> : 'Log in'}
-          </RaisedButton>
-          <Text style={styles.footer}>No account yet? Ask Moravel admin to register your store.</Text>
-        </ScrollView>
-      </ScreenView>
-    </PaperProvider>
+            busyTestID="login-busy"
+          />
+        </View>
+        <Text style={styles.footer}>No account yet? Ask Moravel admin to register your store.</Text>
+      </ScrollView>
+    </ScreenView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24 },
+  content: { ...readableColumn, padding: 24 },
   badge: {
     marginTop: 12,
     alignSelf: 'center',
@@ -119,16 +125,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: {
-    marginTop: 18,
-    fontSize: 22,
-    fontFamily: poppins(800),
-    color: MerchantColors.darkGreen,
-    textAlign: 'center',
-  },
+  heading: { ...TextPresets.heading, marginTop: 18, textAlign: 'center' },
   subtitle: { marginTop: 6, marginBottom: 24, color: MerchantColors.grey, textAlign: 'center' },
-  gap14: { height: 14 },
+  second: { marginTop: 14 },
   error: { marginTop: 12, color: MerchantColors.red },
-  button: { marginTop: 20, alignSelf: 'stretch' },
-  footer: { marginTop: 16, fontSize: 12.5, color: MerchantColors.grey, textAlign: 'center' },
+  button: { marginTop: 20 },
+  footer: { ...TextPresets.hint, marginTop: 16, textAlign: 'center' },
 });

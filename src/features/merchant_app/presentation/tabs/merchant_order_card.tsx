@@ -1,15 +1,18 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { MerchantColors, withOpacity } from '@/core/colors';
+import { MerchantColors } from '@/core/colors';
 import { formatPesos } from '@/core/money';
-import { poppins } from '@/core/theme/fonts';
-import { OutlinedButton, RaisedButton } from '@/core/theme/themed_components';
+import { TextPresets } from '@/core/theme/text_presets';
+import { OutlinedButton } from '@/core/ui/outlined_button';
 import { sameOrder, type MerchantOrder } from '@/data/models/merchant_order';
+import { isOnlinePayment, payLabel } from '@/data/models/merchant_order_rules';
+import { OrderPaymentLine } from './order_payment_line';
+import { OrderStatusButtons, type SetStatus } from './order_status_buttons';
+import { OrderStatusChip } from './order_status_chip';
 
-export type SetStatus = (order: MerchantOrder, status: string) => void;
+export type { SetStatus } from './order_status_buttons';
 export type MarkPaid = (order: MerchantOrder) => void;
 
 interface OrderCardProps {
@@ -18,163 +21,44 @@ interface OrderCardProps {
   onMarkPaid: MarkPaid;
 }
 
-/** Wallet payments go straight to the store, so only they can be confirmed as paid. */
-export function _isOnline(order: MerchantOrder): boolean {
-  return order.paymentMethod === 'gcash' || order.paymentMethod === 'maya';
+function orderSummary(order: MerchantOrder): string {
+  const parts = [order.fulfillment === 'pickup' ? 'Pickup' : 'Delivery', `${order.items.length} item(s)`];
+  if (order.dropoffLabel !== undefined) parts.push(order.dropoffLabel);
+  return parts.join(' · ');
 }
 
-export function _payLabel(method: string): string {
-  if (method === 'gcash') return 'GCash';
-  if (method === 'maya') return 'Maya';
-  return 'Cash';
-}
-
-export function statusColor(status: string): string {
-  switch (status) {
-    case 'new':
-      return MerchantColors.orange;
-    case 'accepted':
-    case 'preparing':
-      return MerchantColors.amber;
-    case 'ready':
-    case 'picked_up':
-    case 'delivered':
-      return MerchantColors.brandGreen;
-    case 'completed':
-      return MerchantColors.darkGreen;
-    case 'cancelled':
-      return MerchantColors.red;
-    default:
-      return MerchantColors.grey;
-  }
-}
-
-function statusWords(status: string): string {
-  return status.replaceAll('_', ' ');
-}
-
-/** The one step a card offers past "new": none for finished, cancelled or unknown statuses. */
-function nextStep(order: MerchantOrder): { label: string; status: string } | undefined {
-  switch (order.status) {
-    case 'accepted':
-      return { label: 'Mark preparing', status: 'preparing' };
-    case 'preparing':
-      return { label: 'Mark ready', status: 'ready' };
-    case 'ready':
-      return order.fulfillment === 'pickup'
-        ? { label: 'Mark completed', status: 'completed' }
-        : { label: 'Mark picked up', status: 'picked_up' };
-    case 'picked_up':
-      return { label: 'Mark delivered', status: 'delivered' };
-    case 'delivered':
-      return { label: 'Mark completed', status: 'completed' };
-    default:
-      return undefined;
-  }
-}
-
-function _statusChip(status: string) {
-  const color = statusColor(status);
+function OrderCard({ order, onSetStatus, onMarkPaid }: OrderCardProps) {
+  const method = payLabel(order.paymentMethod);
   return (
-    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]}>
-      <Text style={[styles.pillText, { color }]}>{statusWords(status)}</Text>
-    </View>
-  );
-}
-
-function _paymentLine(order: MerchantOrder) {
-  const online = _isOnline(order);
-  const paid = order.paymentStatus === 'paid';
-  const badgeColor = paid ? MerchantColors.brandGreen : MerchantColors.amber;
-  return (
-    <View style={styles.row}>
-      <MaterialCommunityIcons name="cash-multiple" size={16} color={MerchantColors.grey} />
-      <Text style={styles.paymentText}>Payment: {_payLabel(order.paymentMethod)}</Text>
-      {online ? (
-        <View style={[styles.pill, { backgroundColor: withOpacity(badgeColor, 0.12) }]}>
-          <Text style={[styles.pillText, { color: badgeColor }]}>{paid ? '✓ Paid' : 'Unpaid'}</Text>
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-function _fullBtn(label: string, accessibilityLabel: string, action: () => void) {
-  return (
-    <RaisedButton onPress={action} accessibilityLabel={accessibilityLabel} style={styles.full}>
-      {label}
-    </RaisedButton>
-  );
-}
-
-function _actions(order: MerchantOrder, onSetStatus: SetStatus) {
-  if (order.status === 'new') {
-    return (
-      <View style={styles.pair}>
-        <OutlinedButton
-          onPress={() => {
-            onSetStatus(order, 'cancelled');
-          }}
-          accessibilityLabel={`Reject order ${order.id}`}
-          style={styles.oneThird}
-          testID={`order-${order.id}-reject`}
-        >
-          Reject
-        </OutlinedButton>
-        <RaisedButton
-          onPress={() => {
-            onSetStatus(order, 'accepted');
-          }}
-          accessibilityLabel={`Accept order ${order.id}`}
-          style={styles.twoThirds}
-          testID={`order-${order.id}-accept`}
-        >
-          Accept
-        </RaisedButton>
-      </View>
-    );
-  }
-  const step = nextStep(order);
-  if (!step) return null;
-  return _fullBtn(step.label, `Mark order ${order.id} ${statusWords(step.status)}`, () => {
-    onSetStatus(order, step.status);
-  });
-}
-
-function _orderCard({ order, onSetStatus, onMarkPaid }: OrderCardProps) {
-  const isNew = order.status === 'new';
-  const summary = [order.fulfillment === 'pickup' ? 'Pickup' : 'Delivery', `${order.items.length} item(s)`];
-  if (order.dropoffLabel !== undefined) summary.push(order.dropoffLabel);
-  const payLabel = _payLabel(order.paymentMethod);
-  return (
-    <View style={[styles.card, isNew ? styles.newBorder : styles.border]} testID={`order-card-${order.id}`}>
+    <View
+      style={[styles.card, order.status === 'new' ? styles.newBorder : styles.border]}
+      testID={`order-card-${order.id}`}
+    >
       <View style={styles.row}>
-        <Text style={styles.title}>Order #{order.id}</Text>
-        {_statusChip(order.status)}
+        <Text style={TextPresets.cardTitle}>Order #{order.id}</Text>
+        <OrderStatusChip status={order.status} />
         <View style={styles.fill} />
-        <Text style={styles.total}>{formatPesos(order.total)}</Text>
+        <Text style={TextPresets.amount}>{formatPesos(order.total)}</Text>
       </View>
-      <Text style={styles.summary}>{summary.join(' · ')}</Text>
+      <Text style={TextPresets.greySmall}>{orderSummary(order)}</Text>
       {order.items.map((item, index) => (
-        <Text key={index} style={styles.item}>
+        <Text key={index} style={TextPresets.body}>
           {`${item.qty}× ${item.name}`}
         </Text>
       ))}
       {order.notes ? <Text style={styles.note}>Note: {order.notes}</Text> : null}
-      {_paymentLine(order)}
-      {_isOnline(order) && order.paymentStatus !== 'paid' ? (
+      <OrderPaymentLine order={order} />
+      {isOnlinePayment(order) && order.paymentStatus !== 'paid' ? (
         <OutlinedButton
           icon="check-circle"
-          onPress={() => {
-            onMarkPaid(order);
-          }}
-          accessibilityLabel={`Mark ${payLabel} as paid for order ${order.id}`}
+          onPress={() => onMarkPaid(order)}
+          accessibilityLabel={`Mark ${method} as paid for order ${order.id}`}
           style={styles.full}
         >
-          {`Mark ${payLabel} as paid`}
+          {`Mark ${method} as paid`}
         </OutlinedButton>
       ) : null}
-      {_actions(order, onSetStatus)}
+      <OrderStatusButtons order={order} onSetStatus={onSetStatus} />
     </View>
   );
 }
@@ -184,7 +68,7 @@ function _orderCard({ order, onSetStatus, onMarkPaid }: OrderCardProps) {
  * the cards of unchanged orders from drawing again.
  */
 export const MerchantOrderCard = memo(
-  _orderCard,
+  OrderCard,
   (before, after) =>
     sameOrder(before.order, after.order) &&
     before.onSetStatus === after.onSetStatus &&
@@ -203,16 +87,6 @@ const styles = StyleSheet.create({
   border: { borderColor: MerchantColors.lightGrey, borderWidth: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fill: { flex: 1 },
-  title: { fontFamily: poppins(700), fontSize: 14, color: MerchantColors.darkGreen },
-  total: { fontFamily: poppins(700), fontSize: 16, color: MerchantColors.darkGreen },
-  pill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { fontFamily: poppins(700), fontSize: 11 },
-  summary: { fontFamily: poppins(400), fontSize: 13, color: MerchantColors.grey },
-  item: { fontFamily: poppins(400), fontSize: 14, color: MerchantColors.darkGrey },
-  note: { fontFamily: poppins(400), fontSize: 13, fontStyle: 'italic', color: MerchantColors.grey },
-  paymentText: { fontFamily: poppins(400), fontSize: 12, color: MerchantColors.grey },
+  note: { ...TextPresets.greySmall, fontStyle: 'italic' },
   full: { alignSelf: 'stretch' },
-  pair: { flexDirection: 'row', gap: 8 },
-  oneThird: { flex: 1 },
-  twoThirds: { flex: 2 },
 });

@@ -1,13 +1,15 @@
 import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import { isValidElement, type ReactNode } from 'react';
-import { Platform, View, type RefreshControlProps } from 'react-native';
+import { View, type RefreshControlProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MerchantColors } from '@/core/colors';
 import { formatPesos } from '@/core/money';
 import { AppTheme } from '@/core/theme/app_theme';
+import type { RefreshBarProps } from '@/core/ui/refresh_bar_props';
 import { MerchantOrder } from '@/data/models/merchant_order';
 import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
+import { deferred, type Deferred } from '@/testing/deferred';
 import { MerchantOrdersTab, ORDERS_RELOAD_MS, ORDERS_SCROLL_TEST_ID, type OrdersSource } from './merchant_orders_tab';
 
 // Each card formats its total once per render: counting the calls counts card renders.
@@ -17,42 +19,34 @@ jest.mock('@/core/money', () => {
 });
 const cardRenders = jest.mocked(formatPesos);
 
-interface Pending<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: Error) => void;
-}
-
-function pending<T>(): Pending<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+// The web build's refresh button, swapped in by the test that needs it.
+let mockWebBuild = false;
+jest.mock('@/core/ui/refresh_bar', () => {
+  const native = jest.requireActual<typeof import('@/core/ui/refresh_bar')>('../../../../core/ui/refresh_bar');
+  const web = jest.requireActual<typeof import('@/core/ui/refresh_bar')>('../../../../core/ui/refresh_bar.web');
+  return { RefreshBar: (props: RefreshBarProps) => (mockWebBuild ? web.RefreshBar(props) : native.RefreshBar(props)) };
+});
 
 /** A repository whose every request waits until the test answers it. */
 class FakeOrders implements OrdersSource {
-  readonly loads: Pending<MerchantOrder[]>[] = [];
-  readonly updates: { id: number; status: string; answer: Pending<MerchantOrder> }[] = [];
-  readonly paid: { id: number; answer: Pending<MerchantOrder> }[] = [];
+  readonly loads: Deferred<MerchantOrder[]>[] = [];
+  readonly updates: { id: number; status: string; answer: Deferred<MerchantOrder> }[] = [];
+  readonly paid: { id: number; answer: Deferred<MerchantOrder> }[] = [];
 
   orders = jest.fn(() => {
-    const load = pending<MerchantOrder[]>();
+    const load = deferred<MerchantOrder[]>();
     this.loads.push(load);
     return load.promise;
   });
 
   updateOrderStatus = jest.fn((id: number, status: string) => {
-    const answer = pending<MerchantOrder>();
+    const answer = deferred<MerchantOrder>();
     this.updates.push({ id, status, answer });
     return answer.promise;
   });
 
   markOrderPaid = jest.fn((id: number) => {
-    const answer = pending<MerchantOrder>();
+    const answer = deferred<MerchantOrder>();
     this.paid.push({ id, answer });
     return answer.promise;
   });
@@ -110,6 +104,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  mockWebBuild = false;
 });
 
 describe('MerchantOrdersTab states', () => {
@@ -163,7 +158,7 @@ describe('MerchantOrdersTab states', () => {
   });
 
   test('on web a visible refresh control runs the same load', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
+    mockWebBuild = true;
     const repo = new FakeOrders();
     await showTab(repo, []);
     await fireEventAsync.press(screen.getByLabelText('Refresh orders'));
@@ -337,6 +332,24 @@ describe('status and paid requests', () => {
     expect(card(2).getByText('Mark preparing')).toBeOnTheScreen();
     expect(buttonLabels(1)).toEqual(['Reject order 1', 'Accept order 1']);
     expect(screen.getByText('Order #3')).toBeOnTheScreen();
+  });
+
+  test('a list sent before the accepted answer arrived does not undo it; a list sent after it does', async () => {
+    const repo = new FakeOrders();
+    await showTab(repo, [order({ id: 2 })]);
+
+    // The reload leaves just before the press and comes back just after the answer.
+    await tick(ORDERS_RELOAD_MS);
+    await fireEventAsync.press(screen.getByLabelText('Accept order 2'));
+    await act(async () => repo.updates[0].answer.resolve(order({ id: 2, status: 'accepted' })));
+    await repo.answerLoad(1, [order({ id: 2 }), order({ id: 3 })]);
+    expect(buttonLabels(2)).toEqual(['Mark order 2 preparing']);
+    expect(screen.queryByTestId('order-card-3')).toBeNull();
+
+    await tick(ORDERS_RELOAD_MS);
+    await repo.answerLoad(2, [order({ id: 2, status: 'preparing' }), order({ id: 3 })]);
+    expect(buttonLabels(2)).toEqual(['Mark order 2 ready']);
+    expect(screen.getByTestId('order-card-3')).toBeOnTheScreen();
   });
 
   test('an answer for an order the present list no longer holds changes nothing', async () => {

@@ -5,10 +5,15 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
-import { AppTheme } from './app_theme';
-import { poppins } from './fonts';
-import type { MerchantTheme } from './merchant_theme';
-import { ActionIcon, RaisedButton, ScreenView, ThemedCard, ThemedTextField, TopBar } from './themed_components';
+import { AppTheme } from '@/core/theme/app_theme';
+import { poppins } from '@/core/theme/fonts';
+import type { MerchantTheme } from '@/core/theme/merchant_theme';
+import { ActionIcon } from './action_icon';
+import { RaisedButton } from './raised_button';
+import { ScreenView } from './screen_view';
+import { ThemedCard } from './themed_card';
+import { ThemedTextField } from './themed_text_field';
+import { TopBar } from './top_bar';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 720 },

@@ -1,0 +1,42 @@
+import type { ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useMerchantTheme } from '@/core/theme/merchant_theme';
+import type { ButtonBaseProps } from './button_props';
+
+type OutlinedButtonProps = ButtonBaseProps;
+
+export function OutlinedButton({
+  onPress,
+  disabled = false,
+  children,
+  contentStyle,
+  labelStyle,
+  style,
+  accessibilityLabel,
+  icon,
+  testID,
+}: OutlinedButtonProps) {
+  const { app } = useMerchantTheme();
+  const settings = app.outlinedButton;
+  // A disabled button keeps Paper's greyed border.
+  const border: ViewStyle = {};
+  if (!disabled && settings.borderColor !== undefined) border.borderColor = settings.borderColor;
+  if (settings.borderWidth !== undefined) border.borderWidth = settings.borderWidth;
+  return (
+    <Button
+      mode="outlined"
+      onPress={onPress}
+      disabled={disabled}
+      textColor={settings.foregroundColor}
+      style={[border, style]}
+      contentStyle={contentStyle}
+      labelStyle={labelStyle}
+      accessibilityLabel={accessibilityLabel}
+      icon={icon}
+      testID={testID}
+    >
+      {children}
+    </Button>
+  );
+}
