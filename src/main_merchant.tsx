@@ -65,11 +65,23 @@ export function MerchantApp() {
   );
 }
 
-/** Splash while the session restores, then the dashboard or the login screen. */
+type GateChoice = 'login' | 'dashboard';
+
+/**
+ * Splash while the session restores, then the dashboard or the login screen. The choice is
+ * made once: from then on sign-in and sign-out replace this route with the other screen, so a
+ * session notice never swaps a screen out from under its own replace.
+ */
 export const _MerchantGate = function MerchantGate() {
   const session = useMerchantSession();
-  if (session.loading) return <_MerchantSplash />;
-  if (session.isAuthed) return <MerchantDashboardScreen />;
+  const [chosen, setChosen] = useState<GateChoice | undefined>(undefined);
+  let choice = chosen;
+  if (choice === undefined && !session.loading) {
+    choice = session.isAuthed ? 'dashboard' : 'login';
+    setChosen(choice);
+  }
+  if (choice === undefined) return <_MerchantSplash />;
+  if (choice === 'dashboard') return <MerchantDashboardScreen />;
   return <MerchantLoginScreen />;
 };
 

@@ -4,9 +4,14 @@ import type { AxiosInstance } from 'axios';
 import { Merchant } from '@/data/models/merchant';
 import { MerchantApi, type MerchantApiHost } from '@/features/merchant_app/data/merchant_api';
 import { MerchantSession } from '@/features/merchant_app/data/merchant_session';
+import {
+  MerchantRepositoryProvider,
+  type MerchantOperations,
+} from '@/features/merchant_app/data/merchant_repository_context';
 import { MerchantSessionProvider } from '@/features/merchant_app/data/merchant_session_context';
 import { MerchantApp, merchantNavigation } from '@/main_merchant';
 import { bindFakePlatform, type FakePlatform } from './fake_key_value_store';
+import { fakeRepository } from './fake_repository';
 
 export interface AppUnderTest {
   session: MerchantSession;
@@ -17,7 +22,7 @@ export interface AppUnderTest {
 /**
  * A new session over the app's own `MerchantApi` (so that the tabs' repositories share its
  * client and token), with fresh in-memory stores and no current token. Its REST client answers
- * nothing by itself: tests spy on `api.client` or on the session's operations.
+ * nothing by itself: tests spy on `api.client` for the session's own requests.
  */
 export async function testSession(secure: Record<string, string> = {}): Promise<AppUnderTest> {
   bindFakePlatform();
@@ -26,29 +31,31 @@ export async function testSession(secure: Record<string, string> = {}): Promise<
   return { session: new MerchantSession(MerchantApi), api: MerchantApi, stores };
 }
 
-/**
- * Makes the client answer GET requests: the store request with the given profile, the orders
- * request with the given orders (none by default); any other path fails.
- */
-export function answerStoreRequest(
-  client: AxiosInstance,
-  profile: Record<string, unknown>,
-  orders: readonly Record<string, unknown>[] = [],
-): void {
-  const answers: Record<string, unknown> = { '/merchant/store': profile, '/merchant/orders': orders };
+/** Makes the client answer the session's store request with the given profile; any other GET fails. */
+export function answerStoreRequest(client: AxiosInstance, profile: Record<string, unknown>): void {
+  const answers: Record<string, unknown> = { '/merchant/store': profile };
   jest.spyOn(client, 'get').mockImplementation(async (path: string) => {
     if (!(path in answers)) throw new Error(`no answer scripted for GET ${path}`);
     return { data: { data: answers[path] }, status: 200 };
   });
 }
 
-export function renderApp(session: MerchantSession) {
+/**
+ * The app over the given session. The screens' repositories are the given fake, or by default
+ * one that answers an empty order list, so that a screen reached by a test never sends a
+ * request that nothing answers.
+ */
+export function renderApp(session: MerchantSession, repository: MerchantOperations = fakeRepository(emptyStore)) {
   return renderAsync(
     <MerchantSessionProvider create={() => session}>
-      <MerchantApp />
+      <MerchantRepositoryProvider create={() => repository}>
+        <MerchantApp />
+      </MerchantRepositoryProvider>
     </MerchantSessionProvider>,
   );
 }
+
+const emptyStore: Partial<MerchantOperations> = { orders: async () => [] };
 
 export function merchantNamed(name: string): Merchant {
   return Merchant.fromJson({ name });

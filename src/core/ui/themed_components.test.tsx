@@ -1,13 +1,12 @@
-import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
 import { AppTheme } from '@/core/theme/app_theme';
 import { poppins } from '@/core/theme/fonts';
 import type { MerchantTheme } from '@/core/theme/merchant_theme';
+import { renderWithTheme } from '@/testing/render_with_theme';
 import { ActionIcon } from './action_icon';
 import { RaisedButton } from './raised_button';
 import { ScreenView } from './screen_view';
@@ -15,17 +14,8 @@ import { ThemedCard } from './themed_card';
 import { ThemedTextField } from './themed_text_field';
 import { TopBar } from './top_bar';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 720 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function renderIn(theme: MerchantTheme, ui: ReactElement) {
-  await renderAsync(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>{ui}</PaperProvider>
-    </SafeAreaProvider>,
-  );
+  await renderWithTheme(ui, theme);
 }
 
 function styleOf(testID: string): TextStyle & ViewStyle {

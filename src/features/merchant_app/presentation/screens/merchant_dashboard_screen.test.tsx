@@ -1,22 +1,25 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
+import { MerchantOrder } from '@/data/models/merchant_order';
+import { fakeRepository } from '@/testing/fake_repository';
 import { answerStoreRequest, merchantNamed, renderApp, routeNames, testSession } from '@/testing/render_app';
 
 async function showDashboard() {
   const app = await testSession({ merchant_token: 'saved' });
-  answerStoreRequest(app.api.client, { name: 'Kusina' }, [{ id: 5, status: 'new', total: 150 }]);
-  await renderApp(app.session);
+  answerStoreRequest(app.api.client, { name: 'Kusina' });
+  const orders = jest.fn(async () => [MerchantOrder.fromJson({ id: 5, status: 'new', total: 150 })]);
+  await renderApp(app.session, fakeRepository({ orders }));
   await screen.findByText('Kusina · Orders');
   // The bottom bar takes touches once it has been laid out.
   await fireEventAsync(screen.getByTestId('bottom-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
   });
-  return app;
+  return { ...app, orders };
 }
 
 describe('MerchantDashboardScreen', () => {
   test('titles the selected place with the store name and keeps every place mounted', async () => {
-    const app = await showDashboard();
+    const { orders } = await showDashboard();
     await screen.findByText('Order #5');
     const places = ['orders', 'products', 'store', 'sales'].map((key) =>
       screen.getByTestId(`tab-place-${key}`, { includeHiddenElements: true }),
@@ -40,7 +43,7 @@ describe('MerchantDashboardScreen', () => {
     }
     // The orders tab kept its list and was not loaded again by the switches.
     expect(screen.getByText('Order #5')).toBeOnTheScreen();
-    expect(jest.mocked(app.api.client.get).mock.calls.filter(([path]) => path === '/merchant/orders')).toHaveLength(1);
+    expect(orders).toHaveBeenCalledTimes(1);
   });
 
   test('a new profile from the session changes the title at once', async () => {
@@ -57,8 +60,7 @@ describe('MerchantDashboardScreen', () => {
     expect(await screen.findByText('Store owner login')).toBeOnTheScreen();
     expect(api.token).toBeUndefined();
     expect(stores.secureStore.snapshot()).toEqual({});
-    // Nothing to go back to: the dashboard is gone from the navigator.
-    expect(routeNames()).toHaveLength(1);
-    expect(routeNames()).not.toContain('Dashboard');
+    // The screen replaced its own route: nothing to go back to.
+    expect(routeNames()).toEqual(['Login']);
   });
 });

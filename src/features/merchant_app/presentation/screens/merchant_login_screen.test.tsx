@@ -4,18 +4,15 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme/app_theme';
+import { deferred } from '@/testing/deferred';
+import { fakeRepository } from '@/testing/fake_repository';
 import { answerStoreRequest, merchantNamed, renderApp, routeNames, testSession } from '@/testing/render_app';
 import { LOGIN_FALLBACK_MESSAGE } from '@/features/merchant_app/data/merchant_session';
+import { MerchantRepositoryProvider } from '@/features/merchant_app/data/merchant_repository_context';
 import { MerchantSessionProvider } from '@/features/merchant_app/data/merchant_session_context';
 import type { MerchantRoutes } from '@/features/merchant_app/presentation/merchant_routes';
 import { MerchantDashboardScreen } from './merchant_dashboard_screen';
 import { MerchantLoginScreen } from './merchant_login_screen';
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 async function showLogin() {
   const app = await testSession();
@@ -47,9 +44,8 @@ describe('MerchantLoginScreen', () => {
 
     expect(await screen.findByText('Kusina · Orders')).toBeOnTheScreen();
     expect(session.isAuthed).toBe(true);
-    // Nothing to go back to: the login screen is gone from the navigator.
-    expect(routeNames()).toHaveLength(1);
-    expect(routeNames()).not.toContain('Login');
+    // The screen replaced its own route: nothing to go back to.
+    expect(routeNames()).toEqual(['Dashboard']);
   });
 
   test('shows the returned message in red and clears it on the next try', async () => {
@@ -105,14 +101,16 @@ describe('MerchantLoginScreen', () => {
 
     await renderAsync(
       <MerchantSessionProvider create={() => session}>
-        <PaperProvider theme={AppTheme.light}>
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Login" component={MerchantLoginScreen} />
-              <Stack.Screen name="Dashboard" component={MerchantDashboardScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
+        <MerchantRepositoryProvider create={() => fakeRepository({ orders: async () => [] })}>
+          <PaperProvider theme={AppTheme.light}>
+            <NavigationContainer>
+              <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Login" component={MerchantLoginScreen} />
+                <Stack.Screen name="Dashboard" component={MerchantDashboardScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </MerchantRepositoryProvider>
       </MerchantSessionProvider>,
     );
 

@@ -1,15 +1,13 @@
-import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
-import { isValidElement, type ReactNode } from 'react';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { isValidElement } from 'react';
 import { View, type RefreshControlProps } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { MerchantColors } from '@/core/colors';
 import { formatPesos } from '@/core/money';
-import { AppTheme } from '@/core/theme/app_theme';
 import type { RefreshBarProps } from '@/core/ui/refresh_bar_props';
 import { MerchantOrder } from '@/data/models/merchant_order';
-import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
 import { deferred, type Deferred } from '@/testing/deferred';
+import { renderWithTheme } from '@/testing/render_with_theme';
 import { MerchantOrdersTab, ORDERS_RELOAD_MS, ORDERS_SCROLL_TEST_ID, type OrdersSource } from './merchant_orders_tab';
 
 // Each card formats its total once per render: counting the calls counts card renders.
@@ -65,12 +63,8 @@ function order(json: Record<string, unknown>): MerchantOrder {
   return MerchantOrder.fromJson(json as Parameters<typeof MerchantOrder.fromJson>[0]);
 }
 
-function Themed({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={quintelTheme(AppTheme.light)}>{children}</PaperProvider>;
-}
-
 async function showTab(repo: FakeOrders, firstAnswer?: MerchantOrder[] | Error) {
-  const view = await renderAsync(<MerchantOrdersTab repository={repo} />, { wrapper: Themed });
+  const view = await renderWithTheme(<MerchantOrdersTab repository={repo} />);
   if (firstAnswer) await repo.answerLoad(0, firstAnswer);
   return view;
 }
@@ -411,11 +405,10 @@ describe('reloading', () => {
   test('reloads every 15 s while hidden, and stops when the tab goes; late answers change nothing', async () => {
     const errors = jest.spyOn(console, 'error');
     const repo = new FakeOrders();
-    const view = await renderAsync(
+    const view = await renderWithTheme(
       <View style={{ display: 'none' }}>
         <MerchantOrdersTab repository={repo} />
       </View>,
-      { wrapper: Themed },
     );
     expect(repo.orders).toHaveBeenCalledTimes(1);
 

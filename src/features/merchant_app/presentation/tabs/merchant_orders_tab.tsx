@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useSnackBar } from '@/core/snack_bar';
@@ -6,11 +6,12 @@ import { ListStates } from '@/core/ui/list_states';
 import { useRequestState } from '@/core/use_request_state';
 import type { MerchantOrder } from '@/data/models/merchant_order';
 import { replaceOrderById } from '@/data/models/merchant_order_rules';
-import { MerchantRepository } from '@/features/merchant_app/data/merchant_repository';
+import type { MerchantOperations } from '@/features/merchant_app/data/merchant_repository_context';
+import { useOwnMerchantRepository } from '@/features/merchant_app/data/merchant_repository_context';
 import { MerchantOrderCard } from './merchant_order_card';
 
-/** The repository operations the orders tab uses; tests hand in a fake. */
-export type OrdersSource = Pick<MerchantRepository, 'orders' | 'updateOrderStatus' | 'markOrderPaid'>;
+/** The repository operations the orders tab uses; a test may hand in its own. */
+export type OrdersSource = Pick<MerchantOperations, 'orders' | 'updateOrderStatus' | 'markOrderPaid'>;
 
 export const ORDERS_RELOAD_MS = 15_000;
 export const ORDERS_LOAD_ERROR = 'Could not load orders.';
@@ -28,7 +29,8 @@ const keyOf = (order: MerchantOrder) => String(order.id);
  * (the dashboard keeps it mounted while other tabs are shown).
  */
 export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
-  const [repo] = useState<OrdersSource>(() => repository ?? new MerchantRepository());
+  const own = useOwnMerchantRepository();
+  const repo: OrdersSource = repository ?? own;
   const { show, snackBar } = useSnackBar();
   const orders = useRequestState<readonly MerchantOrder[]>(() => repo.orders(), { reloadEveryMs: ORDERS_RELOAD_MS });
   const { apply } = orders;
