@@ -34,4 +34,23 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', noSecretLogging, noSecretLoggingByText],
     },
   },
+  {
+    // Paper's raw field and button skip the theme's component settings: screens use the kit's.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/core/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['TextInput', 'Button'],
+              message: 'Use the themed pieces of src/core/ui (ThemedTextField, LabelledField, RaisedButton, ...).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme/app_theme';
@@ -76,6 +76,21 @@ describe('MerchantLoginScreen', () => {
 
     expect(await screen.findByText(LOGIN_FALLBACK_MESSAGE)).toBeOnTheScreen();
     expect(screen.getByTestId('login-button')).toBeEnabled();
+  });
+
+  test('two taps on the button in one frame send one sign-in', async () => {
+    const { session } = await showLogin();
+    const pending = deferred<string | undefined>();
+    const login = jest.spyOn(session, 'login').mockReturnValue(pending.promise);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-button'));
+      fireEvent.press(screen.getByTestId('login-button'));
+    });
+
+    expect(login).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve('No.'));
+    expect(await screen.findByText('No.')).toBeOnTheScreen();
   });
 
   test('the password field submits, also while a sign-in is running', async () => {
