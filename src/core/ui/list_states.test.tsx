@@ -18,13 +18,13 @@ const base: ListStatesProps<string> = {
 };
 
 describe('ListStates', () => {
-  test.each([
+  test.each<[string, Partial<ListStatesProps<string>>, string | null]>([
     ['loading wins over everything', { loading: true, errorText: 'Failed.', items: ['a'] }, null],
     ['an error hides an older list', { errorText: 'Failed.', items: ['a'] }, 'Failed.'],
     ['an empty list', {}, 'Nothing yet.'],
     ['a list', { items: ['a', 'b'] }, 'b'],
-  ] as const)('%s', async (_, props, shown) => {
-    await renderWithTheme(<ListStates {...base} {...props} items={props.items ?? []} />);
+  ])('%s', async (_, props, shown) => {
+    await renderWithTheme(<ListStates {...base} {...props} />);
     if (shown === null) expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     else expect(screen.getByText(shown)).toBeOnTheScreen();
   });

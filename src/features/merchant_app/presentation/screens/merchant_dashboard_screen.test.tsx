@@ -1,13 +1,13 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
-import { MerchantOrder } from '@/data/models/merchant_order';
+import { buildOrder } from '@/testing/record_builders';
 import { fakeRepository } from '@/testing/fake_repository';
 import { answerStoreRequest, merchantNamed, renderApp, routeNames, testSession } from '@/testing/render_app';
 
 async function showDashboard() {
   const app = await testSession({ merchant_token: 'saved' });
   answerStoreRequest(app.api.client, { name: 'Kusina' });
-  const orders = jest.fn(async () => [MerchantOrder.fromJson({ id: 5, status: 'new', total: 150 })]);
+  const orders = jest.fn(async () => [buildOrder({ id: 5, status: 'new', total: 150 })]);
   await renderApp(app.session, fakeRepository({ orders }));
   await screen.findByText('Kusina · Orders');
   // The bottom bar takes touches once it has been laid out.
