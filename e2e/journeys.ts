@@ -109,4 +109,26 @@ export const journeys: Journey[] = [
       await visible(orderCard(page, id), 15_000 + 5_000);
     },
   },
+  {
+    name: 'on a wide window the login form and the order cards keep a readable width, centred',
+    async run({ page, backend }) {
+      const width = 1400;
+      await page.setViewportSize({ width, height: 900 });
+      await page.goto(backend.url);
+      const button = await visible(page.getByTestId('login-button'));
+      await readableAndCentred(button, width, 'log-in button');
+      await signedInWithOrders(page, backend);
+      await readableAndCentred(page.locator('[data-testid^="order-card-"]').first(), width, 'order card');
+    },
+  },
 ];
+
+/** No wider than the readable column, and as far from the left edge as from the right. */
+async function readableAndCentred(locator: Locator, windowWidth: number, what: string): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${what}: not laid out`);
+  equal(box.width <= 640, true, `${what} width ${box.width} within 640`);
+  const left = box.x;
+  const right = windowWidth - box.x - box.width;
+  equal(Math.abs(left - right) <= 24, true, `${what} centred (left ${left}, right ${right})`);
+}

@@ -162,6 +162,12 @@ describe('MerchantOrdersTab states', () => {
 });
 
 describe('the order card', () => {
+  const PAYMENT_LINES = {
+    cod: 'Payment: Cash',
+    card: 'Payment: Cash',
+    gcash: 'Payment: GCash',
+    maya: 'Payment: Maya',
+  } as const;
   const { orange, amber, brandGreen, darkGreen, red, grey } = MerchantColors;
   // id 124 throughout; buttons are [accessibility label, status sent] in order.
   test.each([
@@ -242,8 +248,7 @@ describe('the order card', () => {
           ? { borderColor: orange, borderWidth: 1.5 }
           : { borderColor: MerchantColors.lightGrey, borderWidth: 1 },
       );
-      const payName = method === 'gcash' ? 'GCash' : method === 'maya' ? 'Maya' : 'Cash';
-      expect(card(124).getByText(`Payment: ${payName}`)).toBeOnTheScreen();
+      expect(card(124).getByText(PAYMENT_LINES[method])).toBeOnTheScreen();
       for (const text of ['✓ Paid', 'Unpaid']) {
         if (text === badge) expect(card(124).getByText(text)).toBeOnTheScreen();
         else expect(card(124).queryByText(text)).toBeNull();
