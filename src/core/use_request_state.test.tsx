@@ -106,9 +106,9 @@ const cases: [string, Step[], Seen][] = [
     { value: 'ready', refreshing: false },
   ],
   [
-    'a single answer before the first load leaves the value absent',
+    'a single answer before the first load does not hold the first load back',
     [{ do: 'send' }, { do: 'settle', single: 0, with: 'accepted' }, { do: 'answer', load: 0, with: 'new' }],
-    { value: undefined, outcomes: ['applied'] },
+    { value: 'new', outcomes: ['applied'] },
   ],
 ];
 

@@ -54,6 +54,7 @@ export function useRequestState<T>(load: () => Promise<T>, options: RequestState
     // Answers of loads with a serial at or below this are dropped.
     let floorSerial = 0;
     let pullsUnderWay = 0;
+    let loadedOnce = false;
 
     const reload = async (): Promise<void> => {
       const serial = ++sentSerial;
@@ -70,6 +71,7 @@ export function useRequestState<T>(load: () => Promise<T>, options: RequestState
       }
       if (!current()) return;
       floorSerial = serial;
+      loadedOnce = true;
       setValue(loaded);
       setError(undefined);
       setSettled(true);
@@ -94,6 +96,8 @@ export function useRequestState<T>(load: () => Promise<T>, options: RequestState
         return mounted ? 'failed' : 'gone';
       }
       if (!mounted) return 'gone';
+      // With no value yet there is nothing to merge into, and nothing a load could undo.
+      if (!loadedOnce) return 'applied';
       floorSerial = sentSerial;
       setValue((present) => (present === undefined ? present : merge(present, answer)));
       return 'applied';

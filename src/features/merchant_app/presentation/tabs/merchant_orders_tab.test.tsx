@@ -2,7 +2,6 @@ import { act, fireEventAsync, screen, within } from '@testing-library/react-nati
 import { isValidElement } from 'react';
 import { View, type RefreshControlProps } from 'react-native';
 
-import { MerchantColors } from '@/core/colors';
 import { formatPesos } from '@/core/money';
 import type { RefreshBarProps } from '@/core/ui/refresh_bar_props';
 import { MerchantOrder } from '@/data/models/merchant_order';
@@ -168,7 +167,15 @@ describe('the order card', () => {
     gcash: 'Payment: GCash',
     maya: 'Payment: Maya',
   } as const;
-  const { orange, amber, brandGreen, darkGreen, red, grey } = MerchantColors;
+  // The colours as the owner sees them, not read back from the palette the code draws with.
+  const [orange, amber, brandGreen, darkGreen, red, grey] = [
+    '#F97316',
+    '#D97706',
+    '#16A34A',
+    '#14532D',
+    '#DC2626',
+    '#6B7280',
+  ];
   // id 124 throughout; buttons are [accessibility label, status sent] in order.
   test.each([
     [
@@ -244,9 +251,7 @@ describe('the order card', () => {
 
       expect(card(124).getByText(chip)).toHaveStyle({ color: colour });
       expect(screen.getByTestId('order-card-124')).toHaveStyle(
-        status === 'new'
-          ? { borderColor: orange, borderWidth: 1.5 }
-          : { borderColor: MerchantColors.lightGrey, borderWidth: 1 },
+        status === 'new' ? { borderColor: orange, borderWidth: 1.5 } : { borderColor: '#E5E7EB', borderWidth: 1 },
       );
       expect(card(124).getByText(PAYMENT_LINES[method])).toBeOnTheScreen();
       for (const text of ['✓ Paid', 'Unpaid']) {
