@@ -25,3 +25,116 @@ export function platformServices(): PlatformServices {
   if (!bound) throw new Error('Platform services are used before start-up bound them.');
   return bound;
 }
+
+/** The part of a received push message that the app reads. */
+export interface PushNotificationPart {
+  readonly title?: string;
+  readonly body?: string;
+}
+
+/** A received push message: the app reads only its notification part (absent: data-only). */
+export interface PushMessage {
+  readonly notification?: PushNotificationPart | null;
+}
+
+export type PushMessageHandler = (message: PushMessage) => void;
+export type PushBackgroundHandler = (message: PushMessage) => Promise<void>;
+
+/** What the app asks the user to allow; only the Android notification permission has effect there. */
+export interface PushPermissionRequest {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+  announcement: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+  providesAppNotificationSettings: boolean;
+}
+
+/** The push-messaging client (Firebase Cloud Messaging on Android). */
+export interface PushMessaging {
+  /** Initialises the default app from the build's own configuration; fails when it has none. */
+  initializeDefaultApp(): Promise<void>;
+  /** Sets the entry called for messages that arrive while the app is not in the foreground. */
+  setBackgroundMessageHandler(handler: PushBackgroundHandler): void;
+  /** Asks the user for permission to show notifications; the answer is not reported. */
+  requestPermission(request: PushPermissionRequest): Promise<void>;
+  /** Calls the handler once for each message that arrives while the app is in the foreground. */
+  onMessage(handler: PushMessageHandler): () => void;
+  /** The phone's messaging token, or undefined when it has none. */
+  getToken(): Promise<string | undefined>;
+}
+
+/** The crash reporter (Firebase Crashlytics on Android). */
+export interface CrashReporter {
+  /** Records the error as a fatal crash; returns at once and never throws. */
+  recordFatal(error: Error): void;
+}
+
+/** Android notification importance levels, as Android numbers them. */
+export const NotificationImportance = { min: 1, low: 2, default: 3, high: 4 } as const;
+export type NotificationImportanceLevel = (typeof NotificationImportance)[keyof typeof NotificationImportance];
+
+/** An Android notification channel. Most settings are fixed once the channel exists on the phone. */
+export interface NotificationChannel {
+  id: string;
+  /** Shown in the phone's settings. */
+  name: string;
+  description: string;
+  importance: NotificationImportanceLevel;
+  showBadge: boolean;
+  /** "default": the phone's default notification sound; a raw resource name; null: silent. */
+  sound: string | null;
+  /** Audio-attributes usage of the sound; Android's "notification" usage is the one supported. */
+  audioUsage: 'notification';
+  /** Vibrates with the default pattern. */
+  vibrate: boolean;
+  lights: boolean;
+  bypassDnd: boolean;
+  groupId?: string;
+}
+
+/** A notification shown at once. Tapping it opens the app and runs nothing else. */
+export interface LocalNotification {
+  /** A 32-bit integer; a notification with the id of one still shown replaces it. */
+  id: number;
+  title?: string;
+  body?: string;
+  channel: Pick<NotificationChannel, 'id' | 'name' | 'description'>;
+  /** A resource reference such as "@mipmap/ic_launcher". */
+  smallIcon: string;
+  importance: NotificationImportanceLevel;
+}
+
+/** Android's channel operations: absent where the phone has no notification channels. */
+export interface NotificationChannels {
+  exists(id: string): Promise<boolean>;
+  create(channel: NotificationChannel): Promise<void>;
+}
+
+/** The local-notification service. */
+export interface LocalNotifications {
+  /** Prepares the service; `androidDefaultIcon` is used where a notification names none. */
+  initialize(settings: { androidDefaultIcon: string }): Promise<void>;
+  readonly androidChannels: NotificationChannels | undefined;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+/** The phone services of push messaging, crash reports and notifications, bound by start-up. */
+export interface NotificationPlatform {
+  readonly pushMessaging: PushMessaging;
+  readonly crashReporter: CrashReporter;
+  readonly localNotifications: LocalNotifications;
+}
+
+let boundNotifications: NotificationPlatform | undefined;
+
+export function bindNotificationPlatform(services: NotificationPlatform): void {
+  boundNotifications = services;
+}
+
+export function notificationPlatform(): NotificationPlatform {
+  if (!boundNotifications) throw new Error('Notification services are used before start-up bound them.');
+  return boundNotifications;
+}

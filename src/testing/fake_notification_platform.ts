@@ -1,0 +1,145 @@
+import type { FrameworkErrorHook } from '@/core/framework_errors';
+import type { ErrorHooks } from '@/data/services/notification_service';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  NotificationPlatform,
+  PushBackgroundHandler,
+  PushMessage,
+  PushMessageHandler,
+  PushPermissionRequest,
+} from '@/platform/platform_services';
+
+/** Every operation of the fakes, by the name that `calls` records and `failAt` takes. */
+export type FakeStep =
+  | 'initializeDefaultApp'
+  | 'setFrameworkErrorHook'
+  | 'setGlobalHandler'
+  | 'setBackgroundMessageHandler'
+  | 'initialize'
+  | 'channelExists'
+  | 'createChannel'
+  | 'requestPermission'
+  | 'onMessage'
+  | 'getToken'
+  | 'show'
+  | 'recordFatal';
+
+type GlobalErrorHandler = ReturnType<ErrorHooks['getGlobalHandler']>;
+
+/**
+ * In-memory push messaging, crash reporter, local notifications and error hooks that record
+ * every call in order and fail at any step on request.
+ */
+export class FakeNotificationPlatform {
+  /** Names of the calls made, in order. */
+  readonly calls: FakeStep[] = [];
+  readonly channels = new Map<string, NotificationChannel>();
+  readonly shown: LocalNotification[] = [];
+  readonly fatalErrors: Error[] = [];
+  readonly defaultGlobalHandler = jest.fn<void, [unknown, boolean | undefined]>();
+  permissionRequest: PushPermissionRequest | undefined;
+  defaultIcon: string | undefined;
+  frameworkHook: FrameworkErrorHook | undefined;
+  globalHandler: GlobalErrorHandler;
+  backgroundHandler: PushBackgroundHandler | undefined;
+  foregroundHandler: PushMessageHandler | undefined;
+  /** What getToken answers; a function is called at each request. */
+  token: string | undefined | (() => Promise<string | undefined>) = 'fcm-test-token';
+  /** Without channels the phone is one that has no Android notification channels. */
+  hasChannels = true;
+  private readonly _failing = new Set<FakeStep>();
+
+  constructor() {
+    this.globalHandler = this.defaultGlobalHandler;
+  }
+
+  failAt(...steps: FakeStep[]): this {
+    for (const step of steps) this._failing.add(step);
+    return this;
+  }
+
+  /** Delivers a message as the push client does while the app is in the foreground. */
+  deliver(message: PushMessage): void {
+    if (!this.foregroundHandler) throw new Error('nothing subscribed to foreground messages');
+    this.foregroundHandler(message);
+  }
+
+  readonly errorHooks: ErrorHooks = {
+    setFrameworkErrorHook: (hook) => {
+      this._call('setFrameworkErrorHook');
+      this.frameworkHook = hook;
+    },
+    getGlobalHandler: () => this.globalHandler,
+    setGlobalHandler: (handler) => {
+      this._call('setGlobalHandler');
+      this.globalHandler = handler;
+    },
+  };
+
+  readonly platform: NotificationPlatform = this._makePlatform();
+
+  private _makePlatform(): NotificationPlatform {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the channels getter needs the fake
+    const owner = this;
+    return {
+      pushMessaging: {
+        initializeDefaultApp: async () => this._call('initializeDefaultApp'),
+        setBackgroundMessageHandler: (handler) => {
+          this._call('setBackgroundMessageHandler');
+          this.backgroundHandler = handler;
+        },
+        requestPermission: async (request) => {
+          this._call('requestPermission');
+          this.permissionRequest = request;
+        },
+        onMessage: (handler) => {
+          this._call('onMessage');
+          this.foregroundHandler = handler;
+          return () => {
+            this.foregroundHandler = undefined;
+          };
+        },
+        getToken: async () => {
+          this._call('getToken');
+          return typeof this.token === 'function' ? this.token() : this.token;
+        },
+      },
+      crashReporter: {
+        recordFatal: (error) => {
+          this._call('recordFatal');
+          this.fatalErrors.push(error);
+        },
+      },
+      localNotifications: {
+        initialize: async ({ androidDefaultIcon }) => {
+          this._call('initialize');
+          this.defaultIcon = androidDefaultIcon;
+        },
+        get androidChannels() {
+          return owner.hasChannels ? owner._channelOperations : undefined;
+        },
+        show: async (notification) => {
+          this._call('show');
+          this.shown.push(notification);
+        },
+      },
+    };
+  }
+
+  private readonly _channelOperations = {
+    exists: async (id: string) => {
+      this._call('channelExists');
+      return this.channels.has(id);
+    },
+    create: async (channel: NotificationChannel) => {
+      this._call('createChannel');
+      this.channels.set(channel.id, channel);
+    },
+  };
+
+  private _call(step: FakeStep): void {
+    this.calls.push(step);
+    if (this._failing.has(step)) throw new Error(`${step} failed`);
+  }
+}
