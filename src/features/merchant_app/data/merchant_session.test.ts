@@ -1,8 +1,10 @@
+import { NotificationService } from '@/data/services/notification_service';
 import { jsonAnswer, startLoopbackServer, type LoopbackServer } from '@/testing/loopback_server';
 import { FakeKeyValueStore, type FakePlatform } from '@/testing/fake_key_value_store';
+import { FakeNotificationPlatform } from '@/testing/fake_notification_platform';
 import { buildMerchant, merchantJson } from '@/testing/record_builders';
 import { MerchantApiHost } from './merchant_api';
-import { LOGIN_FALLBACK_MESSAGE, MerchantSession } from './merchant_session';
+import { LOGIN_FALLBACK_MESSAGE, MerchantSession, type MessagingTokenSource } from './merchant_session';
 
 const KEY = 'merchant_token';
 const profile = merchantJson();
@@ -13,7 +15,25 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-function sessionWith(secure: Record<string, string> = {}, preferences: Record<string, string> = {}) {
+/** A notification service over fakes, after a start-up that succeeded or failed. */
+async function pushService(ready = true) {
+  const fake = new FakeNotificationPlatform();
+  if (!ready) fake.failAt('initializeDefaultApp');
+  const service = new NotificationService({
+    platform: () => fake.platform,
+    errorHooks: fake.errorHooks,
+    isDevelopment: false,
+    log: () => undefined,
+  });
+  await service.init();
+  return { service, fake };
+}
+
+function sessionWith(
+  secure: Record<string, string> = {},
+  preferences: Record<string, string> = {},
+  push?: MessagingTokenSource,
+) {
   const stores: FakePlatform = {
     secureStore: new FakeKeyValueStore(secure),
     preferences: new FakeKeyValueStore(preferences),
@@ -23,7 +43,7 @@ function sessionWith(secure: Record<string, string> = {}, preferences: Record<st
     stores: () => stores,
     timeouts: { connectMs: 2000, receiveMs: 2000 },
   });
-  const session = new MerchantSession(api);
+  const session = new MerchantSession(api, push);
   const notifications: { isAuthed: boolean; secure: Record<string, string> }[] = [];
   session.subscribe(() => notifications.push({ isAuthed: session.isAuthed, secure: stores.secureStore.snapshot() }));
   return { session, api, stores, notifications };
@@ -160,7 +180,7 @@ describe('MerchantSession.login', () => {
 describe('MerchantSession.logout and setMerchant', () => {
   test('logout while offline deletes the token and signs out, notifying once', async () => {
     server.respondWith(jsonAnswer({ data: profile }));
-    const { session, stores, notifications } = sessionWith({ [KEY]: 'saved' });
+    const { session, stores, notifications } = sessionWith({ [KEY]: 'saved' }, {}, (await pushService()).service);
     await session.init();
     await server.close();
     notifications.length = 0;
@@ -180,5 +200,152 @@ describe('MerchantSession.logout and setMerchant', () => {
     session.setMerchant(buildMerchant({ name: 'B' }));
     expect(session.isAuthed).toBe(true);
     expect(notifications).toHaveLength(2);
+  });
+});
+
+describe('device-token registration', () => {
+  const tokenRequests = () =>
+    server.requests
+      .filter((r) => r.path === '/api/device-tokens')
+      .map((r) => [r.method, r.headers.authorization, r.headers['content-type'], r.body.toString()]);
+
+  /** Answers sign-in, the store profile and the device-token requests like the back end. */
+  function answerAsBackEnd(deviceTokens: () => ReturnType<typeof jsonAnswer> = () => jsonAnswer({ data: {} })) {
+    server.respondWith((request) => {
+      if (request.path === '/api/merchant/login') return jsonAnswer({ token: 'fresh', merchant: profile });
+      if (request.path === '/api/merchant/store') return jsonAnswer({ data: profile });
+      return deviceTokens();
+    });
+  }
+
+  async function settled(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+
+  test('sign-in registers the token with the new bearer after notifying, without waiting for the answer', async () => {
+    let answerRegistration: () => void = () => undefined;
+    answerAsBackEnd(() => {
+      const answered = new Promise<void>((resolve) => (answerRegistration = resolve));
+      return answered.then(() => jsonAnswer({ data: {} }));
+    });
+    const { service } = await pushService();
+    const { session } = sessionWith({}, {}, service);
+    const requestsAtNotification: number[] = [];
+    session.subscribe(() => requestsAtNotification.push(server.requests.length));
+
+    await expect(session.login('a@b.c', 'x')).resolves.toBeUndefined();
+    await settled();
+
+    expect(requestsAtNotification).toEqual([1]);
+    expect(tokenRequests()).toEqual([
+      ['POST', 'Bearer fresh', 'application/json', '{"token":"fcm-test-token","platform":"android"}'],
+    ]);
+    answerRegistration();
+  });
+
+  test('a restore that read the profile registers once; a refused restore registers nothing', async () => {
+    answerAsBackEnd();
+    const restored = sessionWith({ [KEY]: 'saved' }, {}, (await pushService()).service);
+    await restored.session.init();
+    await settled();
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/merchant/store', '/api/device-tokens']);
+    expect(tokenRequests()).toEqual([
+      ['POST', 'Bearer saved', 'application/json', '{"token":"fcm-test-token","platform":"android"}'],
+    ]);
+
+    server.requests.length = 0;
+    server.respondWith(jsonAnswer({ message: 'Unauthenticated.' }, 401));
+    const refused = sessionWith({ [KEY]: 'stale' }, {}, (await pushService()).service);
+    await refused.session.init();
+    await settled();
+    expect(tokenRequests()).toEqual([]);
+  });
+
+  test('sign-out removes the token first, with the bearer still there, then deletes the saved token', async () => {
+    const savedAtRemoval: Record<string, string>[] = [];
+    const { service } = await pushService();
+    const { session, stores } = sessionWith({ [KEY]: 'saved' }, {}, service);
+    answerAsBackEnd(() => {
+      savedAtRemoval.push(stores.secureStore.snapshot());
+      return jsonAnswer({ data: { removed: true } });
+    });
+    await session.init();
+    await settled();
+    server.requests.length = 0;
+    savedAtRemoval.length = 0;
+
+    await session.logout();
+
+    expect(tokenRequests()).toEqual([['DELETE', 'Bearer saved', 'application/json', '{"token":"fcm-test-token"}']]);
+    expect(savedAtRemoval).toEqual([{ [KEY]: 'saved' }]);
+    expect(stores.secureStore.snapshot()).toEqual({});
+    expect(session.isAuthed).toBe(false);
+  });
+
+  test.each([
+    { name: 'a refused registration', answer: jsonAnswer({ message: 'nope' }, 500) },
+    { name: 'a registration that never answers', answer: { headDelayMs: Infinity } },
+  ])('$name changes neither sign-in nor the restore', async ({ answer }) => {
+    answerAsBackEnd(() => answer);
+    const { service } = await pushService();
+    const { session } = sessionWith({ [KEY]: 'saved' }, {}, service);
+    await session.init();
+    expect(session.isAuthed).toBe(true);
+    await expect(session.login('a@b.c', 'x')).resolves.toBeUndefined();
+    expect(session.isAuthed).toBe(true);
+  });
+
+  test.each([
+    { name: 'the service is not ready', push: async () => (await pushService(false)).service },
+    {
+      name: 'the messaging token cannot be had',
+      push: async () => {
+        const { service, fake } = await pushService();
+        fake.failAt('getToken');
+        return service;
+      },
+    },
+  ])('when $name, sign-in, restore and sign-out send no device-token request', async ({ push }) => {
+    answerAsBackEnd();
+    const { session } = sessionWith({ [KEY]: 'saved' }, {}, await push());
+    await session.init();
+    await session.login('a@b.c', 'x');
+    await session.logout();
+    await settled();
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/merchant/store', '/api/merchant/login']);
+    expect(session.isAuthed).toBe(false);
+  });
+
+  test('sign-out right after sign-in removes the token only after the registration has landed', async () => {
+    let giveFirstToken: () => void = () => undefined;
+    const { service, fake } = await pushService();
+    let asked = 0;
+    fake.token = () => {
+      asked += 1;
+      if (asked > 1) return Promise.resolve('fcm-test-token');
+      return new Promise((resolve) => (giveFirstToken = () => resolve('fcm-test-token')));
+    };
+    const registration: string[] = [];
+    server.respondWith(async (request) => {
+      if (request.path === '/api/merchant/login') return jsonAnswer({ token: 'fresh', merchant: profile });
+      registration.push(`${request.method} received`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      registration.push(`${request.method} answered`);
+      return jsonAnswer({ data: {} });
+    });
+    const { session } = sessionWith({}, {}, service);
+    await session.login('a@b.c', 'x');
+
+    const signingOut = session.logout();
+    await settled();
+    giveFirstToken();
+    await signingOut;
+
+    expect(registration).toEqual(['POST received', 'POST answered', 'DELETE received', 'DELETE answered']);
+    expect(tokenRequests().map(([method, bearer]) => [method, bearer])).toEqual([
+      ['POST', 'Bearer fresh'],
+      ['DELETE', 'Bearer fresh'],
+    ]);
+    expect(session.isAuthed).toBe(false);
   });
 });

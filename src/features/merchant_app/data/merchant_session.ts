@@ -2,12 +2,18 @@ import { errorMessage } from '@/core/network/rest_client';
 import { isJsonObject, type JsonValue } from '@/core/network/json_value';
 import { JsonReadError } from '@/data/models/json_read';
 import { Merchant } from '@/data/models/merchant';
+import { NotificationService } from '@/data/services/notification_service';
 import { envelopeObject } from './answer_envelope';
 import { MerchantApi, type MerchantApiHost } from './merchant_api';
 
 export const LOGIN_FALLBACK_MESSAGE = 'Could not log in. Check your connection.';
 
 type Listener = () => void;
+
+/** Where the session gets the phone's messaging token from. */
+export interface MessagingTokenSource {
+  fcmToken(): Promise<string | undefined>;
+}
 
 /**
  * The one observable session: whether a store owner is signed in, and the signed-in store's
@@ -19,8 +25,13 @@ export class MerchantSession {
   private _loading = true;
   private _version = 0;
   private readonly _listeners = new Set<Listener>();
+  // Device-token registrations still under way; sign-out waits for them before the removal.
+  private _registrations: Promise<void> = Promise.resolve();
 
-  constructor(private readonly _api: MerchantApiHost = MerchantApi) {}
+  constructor(
+    private readonly _api: MerchantApiHost = MerchantApi,
+    private readonly _push: MessagingTokenSource = NotificationService.instance,
+  ) {}
 
   get merchant(): Merchant | undefined {
     return this._merchant;
@@ -85,10 +96,13 @@ export class MerchantSession {
     if (!isJsonObject(profile)) throw new JsonReadError('"merchant"', 'expected a JSON object');
     this._merchant = Merchant.fromJson(profile);
     this._notify();
+    this._startRegisterPush();
     return undefined;
   }
 
   async logout(): Promise<void> {
+    // First, while the token is still there to carry the request.
+    await this._unregisterPush();
     try {
       await this._api.clearToken();
     } catch {
@@ -108,9 +122,39 @@ export class MerchantSession {
     try {
       const answer = await this._api.client.get<JsonValue>('/merchant/store');
       this._merchant = Merchant.fromJson(envelopeObject(answer.data));
+      this._startRegisterPush();
     } catch {
       this._merchant = undefined;
       await this._api.clearToken();
+    }
+  }
+
+  /** Starts a device-token registration without waiting for it. */
+  private _startRegisterPush(): void {
+    this._registrations = Promise.all([this._registrations, this._registerPush()]).then(() => undefined);
+  }
+
+  /** Registers the phone's messaging token with the back end; never fails. */
+  private async _registerPush(): Promise<void> {
+    try {
+      const token = await this._push.fcmToken();
+      if (token === undefined) return;
+      await this._api.client.post('/device-tokens', { token, platform: 'android' });
+    } catch {
+      // Only informs the back end: the next sign-in or restoring start registers again.
+    }
+  }
+
+  /** Removes the phone's messaging token from the back end; never fails. */
+  private async _unregisterPush(): Promise<void> {
+    // A slow registration must not land after the removal and keep the phone registered.
+    await this._registrations;
+    try {
+      const token = await this._push.fcmToken();
+      if (token === undefined) return;
+      await this._api.client.delete('/device-tokens', { data: { token } });
+    } catch {
+      // Offline or refused: sign-out goes on, and the token stays registered at the back end.
     }
   }
 
