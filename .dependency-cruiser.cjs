@@ -22,7 +22,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/(platform|testing)/' },
       to: {
-        path: 'node_modules/(expo-secure-store|@react-native-async-storage|@react-native-firebase|@notifee|expo-image-picker|expo-image-manipulator|expo-file-system)/',
+        path: 'node_modules/(expo-secure-store|@react-native-async-storage|@react-native-firebase|@notifee|react-native-notify-kit|expo-image-picker|expo-image-manipulator|expo-file-system)/',
       },
     },
     {

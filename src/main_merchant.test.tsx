@@ -1,6 +1,33 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 
+import { NotificationService } from './data/services/notification_service';
+import { main } from './main_merchant';
 import { answerStoreRequest, renderApp, testSession } from './testing/render_app';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
+
+describe('start-up', () => {
+  test('holds the native splash and shows nothing until push start-up has finished', async () => {
+    let finishInit: () => void = () => undefined;
+    jest
+      .spyOn(NotificationService.instance, 'init')
+      .mockImplementation(() => new Promise<void>((resolve) => (finishInit = resolve)));
+    const Root = main();
+    expect(preventAutoHideAsync).toHaveBeenCalled();
+
+    await renderAsync(<Root />);
+    expect(screen.toJSON()).toBeNull();
+    expect(hideAsync).not.toHaveBeenCalled();
+
+    await act(async () => finishInit());
+    expect(await screen.findByText('Store owner login')).toBeOnTheScreen();
+    expect(hideAsync).toHaveBeenCalled();
+  });
+});
 
 describe('the gate', () => {
   test('shows the splash while restoring, then the login screen when no token is saved', async () => {

@@ -7,39 +7,63 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MerchantColors } from './core/colors';
+import { RootErrorBoundary } from './core/root_error_boundary';
 import { AppTheme } from './core/theme/app_theme';
 import { loadAppFonts, poppins } from './core/theme/fonts';
+import { NotificationService } from './data/services/notification_service';
 import { MerchantSessionProvider, useMerchantSession } from './features/merchant_app/data/merchant_session_context';
 import type { MerchantRoutes } from './features/merchant_app/presentation/merchant_routes';
 import { MerchantDashboardScreen } from './features/merchant_app/presentation/screens/merchant_dashboard_screen';
 import { MerchantLoginScreen } from './features/merchant_app/presentation/screens/merchant_login_screen';
-import { bindPlatformServices } from './platform/platform_services';
+import { crashReporter } from './platform/crash_reporter';
+import { localNotifications } from './platform/local_notifications';
+import { holdNativeSplash, releaseNativeSplash } from './platform/native_splash';
+import { bindNotificationPlatform, bindPlatformServices } from './platform/platform_services';
 import { preferences } from './platform/preferences';
+import { pushMessaging } from './platform/push_messaging';
 import { secureStore } from './platform/secure_store';
 
 export const APP_TITLE = 'Moravel Merchant';
 
 /**
  * The process entry: binds the phone's services, then hands back the root component. The
- * root waits for the start-up steps (fonts) before it shows the app; none of them can fail it.
+ * root waits for the start-up steps (fonts, push start-up) before it shows the app; none of
+ * them can fail it.
  */
 export function main(): ComponentType {
   bindPlatformServices({ preferences, secureStore });
-  const startUp = loadAppFonts().catch(() => {
+  const notificationsStarted = startNotifications();
+  const fontsLoaded = loadAppFonts().catch(() => {
     // Without the font files the default font shows.
   });
+  const startUp = Promise.all([fontsLoaded, notificationsStarted]);
   return function MerchantRoot() {
     const [ready, setReady] = useState(false);
     useEffect(() => {
       void startUp.then(() => setReady(true));
     }, []);
+    useEffect(() => {
+      if (ready) releaseNativeSplash();
+    }, [ready]);
     if (!ready) return null;
     return (
       <MerchantSessionProvider>
-        <MerchantApp />
+        <RootErrorBoundary>
+          <MerchantApp />
+        </RootErrorBoundary>
       </MerchantSessionProvider>
     );
   };
+}
+
+/**
+ * Push messaging, crash reports and the notification channel. The phone's splash screen stays
+ * until this has finished; it never fails.
+ */
+function startNotifications(): Promise<void> {
+  holdNativeSplash();
+  bindNotificationPlatform({ pushMessaging, crashReporter, localNotifications });
+  return NotificationService.instance.init();
 }
 
 const Stack = createNativeStackNavigator<MerchantRoutes>();

@@ -80,7 +80,6 @@ export class FakeNotificationPlatform {
   readonly platform: NotificationPlatform = this._makePlatform();
 
   private _makePlatform(): NotificationPlatform {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the channels getter needs the fake
     const owner = this;
     return {
       pushMessaging: {

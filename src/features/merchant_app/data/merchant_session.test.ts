@@ -1,5 +1,5 @@
 import { NotificationService } from '@/data/services/notification_service';
-import { jsonAnswer, startLoopbackServer, type LoopbackServer } from '@/testing/loopback_server';
+import { jsonAnswer, startLoopbackServer, type LoopbackServer, type ScriptedAnswer } from '@/testing/loopback_server';
 import { FakeKeyValueStore, type FakePlatform } from '@/testing/fake_key_value_store';
 import { FakeNotificationPlatform } from '@/testing/fake_notification_platform';
 import { buildMerchant, merchantJson } from '@/testing/record_builders';
@@ -210,7 +210,9 @@ describe('device-token registration', () => {
       .map((r) => [r.method, r.headers.authorization, r.headers['content-type'], r.body.toString()]);
 
   /** Answers sign-in, the store profile and the device-token requests like the back end. */
-  function answerAsBackEnd(deviceTokens: () => ReturnType<typeof jsonAnswer> = () => jsonAnswer({ data: {} })) {
+  function answerAsBackEnd(
+    deviceTokens: () => ScriptedAnswer | Promise<ScriptedAnswer> = () => jsonAnswer({ data: {} }),
+  ) {
     server.respondWith((request) => {
       if (request.path === '/api/merchant/login') return jsonAnswer({ token: 'fresh', merchant: profile });
       if (request.path === '/api/merchant/store') return jsonAnswer({ data: profile });
