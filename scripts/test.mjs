@@ -1,13 +1,16 @@
 // Runs every test runner of the project and ends with one line of totals:
 //   1. Jest (unit, screen, client and back-end tests);
 //   2. the web export, against a back end on a free loopback port;
-//   3. the Android native configuration (expo prebuild, offline, in a throw-away folder);
+//   3. the Android native configuration (expo prebuild, offline, in a throw-away folder), and
+//      that it holds the notification permission, the Firebase set-up and the launcher icon;
 //   4. the end-to-end journeys in headless Chromium against that export and a fresh back end.
 // Usage: npm test [-- --only=jest|web|android|e2e]
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
+
+import { checkAndroidConfig } from './android_config_check.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const build = join(root, '.build');
@@ -72,7 +75,8 @@ if (wanted('android')) {
   const copy = join(build, 'prebuild');
   rmSync(copy, { recursive: true, force: true });
   mkdirSync(copy, { recursive: true });
-  for (const file of ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'babel.config.js', 'assets']) {
+  const files = ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'babel.config.js', 'assets'];
+  for (const file of [...files, 'firebase.json', 'firebase_placeholder']) {
     if (existsSync(join(root, file))) cpSync(join(root, file), join(copy, file), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
@@ -80,9 +84,15 @@ if (wanted('android')) {
     spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
       cwd: copy,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      // The placeholder Firebase file, whatever the shell names: a real one must not reach test output.
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', GOOGLE_SERVICES_JSON: '' },
     }).status === 0;
   count('android prebuild', ok && existsSync(join(copy, 'android', 'app', 'build.gradle')));
+  if (ok) {
+    const problems = checkAndroidConfig(copy);
+    for (const problem of problems) console.log(`  android configuration: ${problem}`);
+    count('android configuration (notifications, Firebase, icon)', problems.length === 0);
+  }
 }
 
 if (wanted('e2e')) {
