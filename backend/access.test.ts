@@ -214,6 +214,18 @@ describe('device tokens', () => {
     expect(db.prepare('SELECT count(*) AS n FROM device_tokens WHERE token = ?').get('fcm-shared')).toEqual({ n: 0 });
   });
 
+  it('keeps one row for a token registered again and again, and forgets it at removal', async () => {
+    const json = { token: 'fcm-repeated', platform: 'android' };
+    for (let i = 0; i < 3; i += 1) {
+      expect((await call(backend.url, 'POST', '/api/device-tokens', { token: demoToken, json })).status).toBe(200);
+    }
+    const repeated = () => backend.deviceTokens().filter((row) => row.token === 'fcm-repeated');
+    expect(repeated()).toEqual([{ token: 'fcm-repeated', storeId: backend.demo.storeId, platform: 'android' }]);
+
+    await call(backend.url, 'DELETE', '/api/device-tokens', { token: demoToken, json: { token: 'fcm-repeated' } });
+    expect(repeated()).toEqual([]);
+  });
+
   it.each([
     ['no token', { platform: 'android' }],
     ['an empty token', { token: '', platform: 'android' }],

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { hashPassword, issueToken } from './auth';
 import { wrongCredentialsMessage } from './routes/auth_routes';
+import { listDeviceTokens, type DeviceTokenRow } from './routes/device_token_routes';
 import type { BackendConfig } from './config';
 import { buildServer } from './server';
 import { findStore, insertStore, type NewStore } from './stores';
@@ -22,6 +23,8 @@ export interface TestBackend {
   createStore(
     fields?: Partial<Omit<NewStore, 'passwordHash'>> & { password?: string },
   ): Promise<{ id: number; token: string }>;
+  /** The messaging tokens registered so far, with their stores. */
+  deviceTokens(): DeviceTokenRow[];
   close(): Promise<void>;
 }
 
@@ -84,6 +87,7 @@ export async function startTestBackend(
       );
       return { id, token: issueToken(backend.db, id, now) };
     },
+    deviceTokens: () => listDeviceTokens(backend.db),
     async close() {
       await app.close();
       if (ownsUploadDir) fs.rmSync(uploadDir, { recursive: true, force: true });

@@ -38,6 +38,29 @@ function ordersTitle(backend: BackendUnderTest): string {
 
 export const journeys: Journey[] = [
   {
+    name: 'the web build starts without push and sends no device-token request',
+    async run({ page, backend }) {
+      const logged: string[] = [];
+      page.on('console', (message) => logged.push(message.text()));
+      const tokenRequests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/device-tokens')) tokenRequests.push(`${request.method()} ${request.url()}`);
+      });
+
+      await signIn(page, backend);
+      await visible(page.getByText(ordersTitle(backend), { exact: true }));
+      await page.reload(); // a start that restores the sign-in
+      await visible(page.getByText(ordersTitle(backend), { exact: true }));
+      await page.getByRole('button', { name: 'Log out' }).click();
+      await visible(page.getByText('Store owner login', { exact: true }));
+
+      const skipped = logged.filter((line) => line.startsWith('NotificationService init skipped: '));
+      equal(skipped.length, 2, 'start-up skipped messages (one per start)');
+      equal(tokenRequests.join(', '), '', 'device-token requests');
+      equal(JSON.stringify(backend.deviceTokens()), '[]', 'registered device tokens');
+    },
+  },
+  {
     name: 'wrong password shows the back end message in red',
     async run({ page, backend }) {
       await signIn(page, backend, 'not-the-password');

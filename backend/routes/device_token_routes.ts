@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { type BackendContext, jsonObject } from '../context';
@@ -9,6 +10,19 @@ function messagingToken(body: Record<string, unknown>): string {
     throw invalid('token must be a non-empty text.');
   }
   return token;
+}
+
+export interface DeviceTokenRow {
+  token: string;
+  storeId: number;
+  platform: string;
+}
+
+/** Every registered messaging token, oldest registration first. */
+export function listDeviceTokens(db: Database): DeviceTokenRow[] {
+  return db
+    .prepare('SELECT token, store_id AS storeId, platform FROM device_tokens ORDER BY updated_at, token')
+    .all() as DeviceTokenRow[];
 }
 
 export function registerDeviceTokenRoutes(app: FastifyInstance, ctx: BackendContext): void {
