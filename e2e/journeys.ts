@@ -54,10 +54,10 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Log out' }).click();
       await visible(page.getByText('Store owner login', { exact: true }));
 
-      const skipped = logged.filter((line) => line.startsWith('NotificationService init skipped: '));
-      equal(skipped.length, 2, 'start-up skipped messages (one per start)');
       equal(tokenRequests.join(', '), '', 'device-token requests');
       equal(JSON.stringify(backend.deviceTokens()), '[]', 'registered device tokens');
+      const skipped = logged.filter((line) => line.startsWith('NotificationService init skipped: '));
+      equal(skipped.length, 2, 'start-up skipped messages (one per start)');
     },
   },
   {
