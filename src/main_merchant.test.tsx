@@ -13,16 +13,19 @@ jest.mock('expo-splash-screen', () => ({
 describe('start-up', () => {
   test('holds the native splash and shows nothing until push start-up has finished', async () => {
     let finishInit: () => void = () => undefined;
-    jest
+    const init = jest
       .spyOn(NotificationService.instance, 'init')
       .mockImplementation(() => new Promise<void>((resolve) => (finishInit = resolve)));
     const Root = main();
     expect(preventAutoHideAsync).toHaveBeenCalled();
+    // Not before a root is shown: a background message may start the process without a screen.
+    expect(init).not.toHaveBeenCalled();
 
     await renderAsync(<Root />);
     expect(screen.toJSON()).toBeNull();
     expect(hideAsync).not.toHaveBeenCalled();
 
+    expect(init).toHaveBeenCalledTimes(1);
     await act(async () => finishInit());
     expect(await screen.findByText('Store owner login')).toBeOnTheScreen();
     expect(hideAsync).toHaveBeenCalled();

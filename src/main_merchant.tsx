@@ -32,15 +32,15 @@ export const APP_TITLE = 'Moravel Merchant';
  */
 export function main(): ComponentType {
   bindPlatformServices({ preferences, secureStore });
-  const notificationsStarted = startNotifications();
+  bindNotificationPlatform({ pushMessaging, crashReporter, localNotifications });
+  holdNativeSplash();
   const fontsLoaded = loadAppFonts().catch(() => {
     // Without the font files the default font shows.
   });
-  const startUp = Promise.all([fontsLoaded, notificationsStarted]);
   return function MerchantRoot() {
     const [ready, setReady] = useState(false);
     useEffect(() => {
-      void startUp.then(() => setReady(true));
+      void Promise.all([fontsLoaded, startNotifications()]).then(() => setReady(true));
     }, []);
     useEffect(() => {
       if (ready) releaseNativeSplash();
@@ -57,12 +57,13 @@ export function main(): ComponentType {
 }
 
 /**
- * Push messaging, crash reports and the notification channel. The phone's splash screen stays
+ * Push messaging, crash reports and the notification channel, started once the root is shown:
+ * a push message that starts the process in the background runs this file with no screen, and
+ * start-up then would ask for the notification permission without a screen to ask on (and not
+ * run again when the owner opens the app in that process). The phone's splash screen stays
  * until this has finished; it never fails.
  */
 function startNotifications(): Promise<void> {
-  holdNativeSplash();
-  bindNotificationPlatform({ pushMessaging, crashReporter, localNotifications });
   return NotificationService.instance.init();
 }
 

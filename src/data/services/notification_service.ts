@@ -105,6 +105,7 @@ export class NotificationService {
   }
 
   private _ready = false;
+  private _started: Promise<void> | undefined;
   private _localNotifications: LocalNotifications | undefined;
 
   constructor(private readonly _options: NotificationServiceOptions) {}
@@ -113,8 +114,16 @@ export class NotificationService {
     return this._ready;
   }
 
-  /** Never fails: a failing step skips the rest and leaves the service not ready. */
-  async init(): Promise<void> {
+  /**
+   * Never fails: a failing step skips the rest and leaves the service not ready. Runs once;
+   * later calls wait for that one run.
+   */
+  init(): Promise<void> {
+    this._started ??= this._start();
+    return this._started;
+  }
+
+  private async _start(): Promise<void> {
     try {
       const { pushMessaging, crashReporter, localNotifications } = this._options.platform();
       const hooks = this._options.errorHooks;
