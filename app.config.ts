@@ -36,6 +36,8 @@ const config: ExpoConfig = {
     '@react-native-firebase/messaging',
     '@react-native-firebase/crashlytics',
     'react-native-notify-kit',
+    // Photos come from the gallery only: no camera or microphone permission is asked for.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
   ],
 };
 

@@ -18,6 +18,8 @@ import { MerchantLoginScreen } from './features/merchant_app/presentation/screen
 import { crashReporter } from './platform/crash_reporter';
 import { localNotifications } from './platform/local_notifications';
 import { holdNativeSplash, releaseNativeSplash } from './platform/native_splash';
+import { photoFiles } from './platform/photo_files';
+import { photoPicker } from './platform/photo_picker';
 import { bindNotificationPlatform, bindPlatformServices } from './platform/platform_services';
 import { preferences } from './platform/preferences';
 import { pushMessaging } from './platform/push_messaging';
@@ -31,7 +33,7 @@ export const APP_TITLE = 'Moravel Merchant';
  * them can fail it.
  */
 export function main(): ComponentType {
-  bindPlatformServices({ preferences, secureStore });
+  bindPlatformServices({ preferences, secureStore, photoPicker, photoFiles });
   bindNotificationPlatform({ pushMessaging, crashReporter, localNotifications });
   holdNativeSplash();
   const fontsLoaded = loadAppFonts().catch(() => {

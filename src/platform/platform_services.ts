@@ -8,11 +8,38 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
 }
 
+export interface PickedPhoto {
+  /** A local file of the picked picture, already scaled and written as JPEG. */
+  readonly uri: string;
+}
+
+export interface PhotoPickOptions {
+  /** Largest width in pixels; a narrower picture keeps its size. */
+  readonly maxWidth: number;
+  /** JPEG quality, 0 to 100. */
+  readonly quality: number;
+}
+
+export interface PhotoPicker {
+  /** Undefined when the owner picks nothing; throws when access is refused or the picture cannot be read. */
+  pick(options: PhotoPickOptions): Promise<PickedPhoto | undefined>;
+}
+
+/** A file part as the platform's FormData takes it: `{uri, name, type}` on Android, a File on web. */
+export type PhotoFormPart = Blob | { readonly uri: string; readonly name: string; readonly type: string };
+
+export interface PhotoFiles {
+  /** The JPEG file part for `uri` under `fileName`; throws when there is no file or it is empty. */
+  formPart(uri: string, fileName: string): Promise<PhotoFormPart>;
+}
+
 export interface PlatformServices {
   /** Plain preferences: AsyncStorage on Android, localStorage on web. */
   readonly preferences: KeyValueStore;
   /** Encrypted store for secrets: Android Keystore; browser storage on web. */
   readonly secureStore: KeyValueStore;
+  readonly photoPicker: PhotoPicker;
+  readonly photoFiles: PhotoFiles;
 }
 
 let bound: PlatformServices | undefined;

@@ -1,5 +1,6 @@
 import type { KeyValueStore, PlatformServices } from '@/platform/platform_services';
 import { bindPlatformServices } from '@/platform/platform_services';
+import { fakePhotoServices, type FakePhotoFiles, type FakePhotoPicker } from './fake_photo_services';
 
 type Operation = 'get' | 'set' | 'remove';
 
@@ -52,9 +53,11 @@ export class FakeKeyValueStore implements KeyValueStore {
 export interface FakePlatform extends PlatformServices {
   readonly preferences: FakeKeyValueStore;
   readonly secureStore: FakeKeyValueStore;
+  readonly photoPicker: FakePhotoPicker;
+  readonly photoFiles: FakePhotoFiles;
 }
 
-/** Binds fresh in-memory stores as the platform services and returns them. */
+/** Binds fresh in-memory fakes as the platform services and returns them. */
 export function bindFakePlatform(
   preferences: Record<string, string> = {},
   secure: Record<string, string> = {},
@@ -62,6 +65,7 @@ export function bindFakePlatform(
   const platform = {
     preferences: new FakeKeyValueStore(preferences),
     secureStore: new FakeKeyValueStore(secure),
+    ...fakePhotoServices(),
   };
   bindPlatformServices(platform);
   return platform;

@@ -3,6 +3,7 @@ import { jsonAnswer, startLoopbackServer, type LoopbackServer, type ScriptedAnsw
 import { FakeKeyValueStore, type FakePlatform } from '@/testing/fake_key_value_store';
 import { FakeNotificationPlatform } from '@/testing/fake_notification_platform';
 import { buildMerchant, merchantJson } from '@/testing/record_builders';
+import { fakePhotoServices } from '@/testing/fake_photo_services';
 import { MerchantApiHost } from './merchant_api';
 import { LOGIN_FALLBACK_MESSAGE, MerchantSession, type MessagingTokenSource } from './merchant_session';
 
@@ -37,6 +38,7 @@ function sessionWith(
   const stores: FakePlatform = {
     secureStore: new FakeKeyValueStore(secure),
     preferences: new FakeKeyValueStore(preferences),
+    ...fakePhotoServices(),
   };
   const api = new MerchantApiHost({
     baseUrl: () => `${server.origin}/api`,

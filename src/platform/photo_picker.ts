@@ -1,0 +1,24 @@
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import type { PhotoPicker } from './platform_services';
+import { scaledJpeg } from './scaled_jpeg';
+
+/**
+ * The gallery on Android, through the system photo picker (which needs no storage
+ * permission). The picker hands back the original file; scaling and the JPEG come after.
+ */
+export const photoPicker: PhotoPicker = {
+  async pick({ maxWidth, quality }) {
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsEditing: false,
+      allowsMultipleSelection: false,
+      exif: false,
+      base64: false,
+      quality: 1,
+    });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (asset === undefined) return undefined;
+    return { uri: await scaledJpeg(asset.uri, maxWidth, quality) };
+  },
+};
