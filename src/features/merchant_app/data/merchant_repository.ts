@@ -1,9 +1,15 @@
 import type { AxiosInstance } from 'axios';
 
+import { appendFilePart, textForm } from '@/core/network/form_fields';
 import type { JsonValue } from '@/core/network/json_value';
 import { readOrder, readOrderList, type MerchantOrder } from '@/data/models/merchant_order';
+import { readProduct, readProductList, type Product } from '@/data/models/product';
+import { platformServices, type PhotoFiles } from '@/platform/platform_services';
 import { envelopeData } from './answer_envelope';
 import { MerchantApi } from './merchant_api';
+
+/** A product form's text fields, in the order they go out (keys as the back end names them). */
+export type ProductFields = ReadonlyMap<string, string>;
 
 /**
  * The back-office operations of the signed-in store. Stateless: each operation sends one
@@ -11,7 +17,10 @@ import { MerchantApi } from './merchant_api';
  * retries nothing, so every failure reaches the caller.
  */
 export class MerchantRepository {
-  constructor(private readonly _client: () => AxiosInstance = () => MerchantApi.client) {}
+  constructor(
+    private readonly _client: () => AxiosInstance = () => MerchantApi.client,
+    private readonly _photoFiles: () => PhotoFiles = () => platformServices().photoFiles,
+  ) {}
 
   async orders(): Promise<MerchantOrder[]> {
     const answer = await this._client().get<JsonValue>('/merchant/orders');
@@ -29,5 +38,29 @@ export class MerchantRepository {
   async markOrderPaid(id: number): Promise<MerchantOrder> {
     const answer = await this._client().post<JsonValue>(`/merchant/orders/${id}/paid`);
     return readOrder(envelopeData(answer.data));
+  }
+
+  async products(): Promise<Product[]> {
+    const answer = await this._client().get<JsonValue>('/merchant/products');
+    return readProductList(envelopeData(answer.data));
+  }
+
+  /**
+   * Creates a product (no `id`) or changes one, always by POST: the fields as text parts in the
+   * map's order, then the photo as "product.jpg" when one is given. The photo file is checked
+   * before anything is sent; the caller's map is not changed.
+   */
+  async saveProduct(fields: ProductFields, id?: number, photoPath?: string): Promise<Product> {
+    const photo = photoPath === undefined ? undefined : await this._photoFiles().formPart(photoPath, 'product.jpg');
+    const form = textForm(new Map(fields));
+    if (photo !== undefined) appendFilePart(form, 'photo', photo);
+    const path = id === undefined ? '/merchant/products' : `/merchant/products/${id}`;
+    const answer = await this._client().post<JsonValue>(path, form);
+    return readProduct(envelopeData(answer.data));
+  }
+
+  /** Any answer status the client accepts is success; the body is not even decoded. */
+  async deleteProduct(id: number): Promise<void> {
+    await this._client().delete(`/merchant/products/${id}`, { transformResponse: [] });
   }
 }
