@@ -95,6 +95,22 @@ describe('product form round trip', () => {
     expect((await save(sevenFields(), {}, created.id)).status).toBe(404);
   });
 
+  it('keeps exactly what the app sends: its seven text parts and a JPEG photo named product.jpg', async () => {
+    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('not really pixels')]);
+    const fields = sevenFields({ price: '49.5', discount: '0', stock: '7', description: '', category: '' });
+    const created = dataOf<ProductJson>(await save(fields, { photo: jpeg }));
+    // An empty text goes back as null, which the app reads as none.
+    expect(created).toMatchObject({ price: 49.5, discount: 0, final_price: 49.5, stock: 7, description: null });
+    expect(created.photo_url).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
+    const served = await fetch(created.photo_url ?? '');
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await served.arrayBuffer()).equals(jpeg)).toBe(true);
+
+    // The editor sends the price back as it was written; a stock change leaves it whole.
+    const changed = dataOf<ProductJson>(await save({ ...fields, stock: '3' }, {}, created.id));
+    expect(changed).toMatchObject({ price: 49.5, final_price: 49.5, stock: 3, photo_url: created.photo_url });
+  });
+
   it('stores the photo under its own name whatever the client calls it', async () => {
     const data = form(sevenFields());
     data.append('photo', new Blob([new Uint8Array(samplePng())], { type: 'image/jpeg' }), '../../../etc/evil.png');

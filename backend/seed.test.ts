@@ -22,16 +22,22 @@ describe('demo data', () => {
     expect(backend.demo).toMatchObject({ email: 'nena@example.test', storeName: 'Kusina ni Aling Nena' });
   });
 
-  it('has a dozen products, some out of stock and some with pictures that load', async () => {
-    const products = dataOf<{ photo_url: string | null; out_of_stock: boolean }[]>(
-      await call(backend.url, 'GET', '/api/merchant/products', { token }),
-    );
-    expect(products).toHaveLength(12);
+  it('has products of every kind the product list draws', async () => {
+    const products = dataOf<
+      { photo_url: string | null; status: string; price: number; discount: number; out_of_stock: boolean }[]
+    >(await call(backend.url, 'GET', '/api/merchant/products', { token }));
+    expect(products).toHaveLength(14);
+    expect([...new Set(products.map((p) => p.status))].sort()).toEqual(['available', 'hidden', 'out_of_stock']);
     expect(products.some((p) => p.out_of_stock)).toBe(true);
-    const photos = products.flatMap((p) => (p.photo_url ? [p.photo_url] : []));
-    expect(photos.length).toBeGreaterThan(1);
-    const picture = await fetch(photos[0]);
-    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(products.some((p) => p.discount > 0)).toBe(true);
+    expect(products.some((p) => !Number.isInteger(p.price))).toBe(true);
+    expect(products.some((p) => p.photo_url === null)).toBe(true);
+    const photos = await Promise.all(
+      products.flatMap((p) => (p.photo_url ? [fetch(p.photo_url).then((answer) => answer.status)] : [])),
+    );
+    expect(photos.filter((status) => status === 200).length).toBeGreaterThan(1);
+    // One photo address leads nowhere, as a picture removed on the server would.
+    expect(photos.filter((status) => status === 404)).toHaveLength(1);
   });
 
   it('has orders in every status, fulfilment and payment kind', async () => {

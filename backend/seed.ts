@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { hashPassword } from './auth';
 import type { BackendConfig } from './config';
 import type { Db } from './db';
@@ -18,6 +20,8 @@ interface DemoProduct {
   description: string;
   featured?: boolean;
   colours?: readonly [Rgb, Rgb];
+  /** A photo address whose file is gone, so that the app shows its placeholder there. */
+  missingPhoto?: boolean;
 }
 
 const demoProducts: readonly DemoProduct[] = [
@@ -130,6 +134,22 @@ const demoProducts: readonly DemoProduct[] = [
     stock: 0,
     status: 'hidden',
     description: 'Rice cake baked in banana leaves; back in December.',
+  },
+  {
+    name: 'Turon (2 pcs)',
+    category: 'Desserts',
+    price: 49.5,
+    stock: 20,
+    description: 'Banana and jackfruit in a crisp caramelised wrapper.',
+  },
+  {
+    name: 'Puto Bumbong',
+    category: 'Desserts',
+    price: 75,
+    discount: 5,
+    stock: 15,
+    description: 'Purple sticky rice with muscovado and grated coconut.',
+    missingPhoto: true,
   },
 ];
 
@@ -275,7 +295,11 @@ export async function seedDemoData(db: Db, config: BackendConfig): Promise<numbe
 
   const logo = picture([22, 163, 74], [20, 83, 45], 256, 256);
   const cover = picture([249, 115, 22], [22, 163, 74], 960, 360);
-  const productPhotos = demoProducts.map((p) => (p.colours ? picture(p.colours[0], p.colours[1]) : null));
+  const productPhotos = demoProducts.map((p) => {
+    if (p.colours) return picture(p.colours[0], p.colours[1]);
+    // A stored picture's kind of name, with no file behind it: its address answers 404.
+    return p.missingPhoto ? `${randomBytes(16).toString('hex')}.jpg` : null;
+  });
   const adPictures = [
     picture([48, 201, 201], [20, 83, 45], 960, 400),
     picture([249, 115, 22], [214, 69, 69], 960, 400),
@@ -312,7 +336,7 @@ export async function seedDemoData(db: Db, config: BackendConfig): Promise<numbe
         {
           name: p.name,
           category: p.category,
-          priceCentavos: p.price * 100,
+          priceCentavos: Math.round(p.price * 100),
           discountCentavos: (p.discount ?? 0) * 100,
           stock: p.stock,
           description: p.description,
