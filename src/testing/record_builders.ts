@@ -1,6 +1,7 @@
 import type { JsonObject } from '@/core/network/json_value';
 import { Merchant } from '@/data/models/merchant';
 import { MerchantOrder } from '@/data/models/merchant_order';
+import { Product } from '@/data/models/product';
 
 /**
  * Records as the back end writes them, with plain values that pass every reader: a test names
@@ -42,4 +43,25 @@ export function buildOrder(overrides: JsonObject = {}): MerchantOrder {
 /** The profile that `merchantJson(overrides)` reads as. */
 export function buildMerchant(overrides: JsonObject = {}): Merchant {
   return Merchant.fromJson(merchantJson(overrides));
+}
+
+/** An available product with a photo. */
+export function productJson(overrides: JsonObject = {}): JsonObject {
+  return {
+    id: 3,
+    name: 'Halo-Halo',
+    photo_url: 'https://cdn.example/halo.jpg',
+    category: 'Desserts',
+    price: 90,
+    discount: 10,
+    final_price: 80,
+    stock: 12,
+    status: 'available',
+    ...overrides,
+  };
+}
+
+/** The product that `productJson(overrides)` reads as. */
+export function buildProduct(overrides: JsonObject = {}): Product {
+  return Product.fromJson(productJson(overrides));
 }

@@ -1,3 +1,5 @@
+import { plainDecimal } from '@/core/plain_decimal';
+
 /** A value of a multipart form's text part. */
 export type FormFieldValue = string | boolean | number | null | undefined;
 
@@ -10,19 +12,6 @@ export function formFieldText(value: FormFieldValue): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   return plainDecimal(value);
-}
-
-// JavaScript writes the shortest digits that read back as the same double, switching to an
-// exponent outside 1e-7 to 1e21; the same digits are moved around the point here instead.
-function plainDecimal(value: number): string {
-  const text = String(value);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, first, rest = '', exponentText] = match;
-  const digits = first + rest;
-  const point = 1 + Number(exponentText);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  return sign + digits.padEnd(point, '0');
 }
 
 /** A multipart body with one text part per entry, in the map's order. */

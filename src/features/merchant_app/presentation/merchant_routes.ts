@@ -1,15 +1,34 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+
+import type { Product } from '@/data/models/product';
+import { expectPageResult } from './page_results';
 
 /** The pages of the app's one stack. The gate is the first; sign-in and sign-out replace. */
 export type MerchantRoutes = {
   Gate: undefined;
   Login: undefined;
   Dashboard: undefined;
+  /** Pushed over the dashboard; hands back `true` under `resultKey` after a change. */
+  ProductEditor: { product?: Product; resultKey?: string };
 };
 
 export type MerchantNavigation = NativeStackNavigationProp<MerchantRoutes>;
 
 export function useMerchantNavigation(): MerchantNavigation {
   return useNavigation<MerchantNavigation>();
+}
+
+/** Pushes the product editor (for `product`, or a new one) and resolves with its result. */
+export function useOpenProductEditor(): (product?: Product) => Promise<boolean | undefined> {
+  const navigation = useMerchantNavigation();
+  return useCallback(
+    (product?: Product) => {
+      const { key, result } = expectPageResult();
+      navigation.push('ProductEditor', { product, resultKey: key });
+      return result;
+    },
+    [navigation],
+  );
 }
