@@ -15,6 +15,7 @@ import { MerchantSessionProvider, useMerchantSession } from './features/merchant
 import type { MerchantRoutes } from './features/merchant_app/presentation/merchant_routes';
 import { MerchantDashboardScreen } from './features/merchant_app/presentation/screens/merchant_dashboard_screen';
 import { MerchantLoginScreen } from './features/merchant_app/presentation/screens/merchant_login_screen';
+import { MerchantProductEditScreen } from './features/merchant_app/presentation/screens/merchant_product_edit_screen';
 import { crashReporter } from './platform/crash_reporter';
 import { localNotifications } from './platform/local_notifications';
 import { holdNativeSplash, releaseNativeSplash } from './platform/native_splash';
@@ -85,6 +86,7 @@ export function MerchantApp() {
             <Stack.Screen name="Gate" component={_MerchantGate} />
             <Stack.Screen name="Login" component={MerchantLoginScreen} />
             <Stack.Screen name="Dashboard" component={MerchantDashboardScreen} />
+            <Stack.Screen name="ProductEditor" component={MerchantProductEditScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

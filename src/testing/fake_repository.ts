@@ -10,6 +10,9 @@ export function fakeRepository(operations: Partial<MerchantOperations> = {}): Me
     orders: jest.fn(unscripted('orders')),
     updateOrderStatus: jest.fn(unscripted('updateOrderStatus')),
     markOrderPaid: jest.fn(unscripted('markOrderPaid')),
+    products: jest.fn(unscripted('products')),
+    saveProduct: jest.fn(unscripted('saveProduct')),
+    deleteProduct: jest.fn(unscripted('deleteProduct')),
     ...operations,
   };
 }

@@ -25,6 +25,8 @@ export interface ListStatesProps<T> {
   onRefresh: () => void;
   /** The web build's refresh button label, e.g. "Refresh orders". */
   refreshLabel: string;
+  /** Room below the last card, e.g. to scroll it clear of a floating button. Default 16. */
+  bottomInset?: number;
   /** The scrolling area of every state but loading. */
   testID?: string;
 }
@@ -47,6 +49,7 @@ export function ListStates<T>({
   refreshing,
   onRefresh,
   refreshLabel,
+  bottomInset,
   testID,
 }: ListStatesProps<T>) {
   if (loading) return <LoadingCircle />;
@@ -78,7 +81,7 @@ export function ListStates<T>({
         data={items}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={bottomInset === undefined ? styles.list : [styles.list, { paddingBottom: bottomInset }]}
         refreshControl={refreshControl}
       />
     );

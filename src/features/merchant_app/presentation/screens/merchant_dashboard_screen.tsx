@@ -11,6 +11,7 @@ import { useMountedRef } from '@/core/use_mounted';
 import { useMerchantSession, useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
 import { useMerchantNavigation } from '@/features/merchant_app/presentation/merchant_routes';
 import { MerchantOrdersTab } from '@/features/merchant_app/presentation/tabs/merchant_orders_tab';
+import { MerchantProductsTab } from '@/features/merchant_app/presentation/tabs/merchant_products_tab';
 import { QuintelThemeScope } from '@/features/vostrela/presentation/quintel_theme_scope';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -44,7 +45,7 @@ export const DASHBOARD_TABS: readonly TabPlace[] = [
     titleLabel: 'Products',
     icon: 'shopping-outline',
     selectedIcon: 'shopping',
-    view: () => <EmptyTab />,
+    view: () => <MerchantProductsTab />,
   },
   {
     key: 'store',
