@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 
 import { launchChromium } from './browser';
 import { journeys } from './journeys';
+import { productJourneys } from './product_journeys';
 import { startBackend } from './backend_under_test';
 
 const artifacts = resolve(__dirname, 'artifacts');
@@ -22,7 +23,7 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
   try {
-    for (const journey of journeys) {
+    for (const journey of [...journeys, ...productJourneys]) {
       if (only && !journey.name.includes(only)) continue;
       const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
       const page = await context.newPage();

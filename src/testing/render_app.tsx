@@ -55,7 +55,7 @@ export function renderApp(session: MerchantSession, repository: MerchantOperatio
   );
 }
 
-const emptyStore: Partial<MerchantOperations> = { orders: async () => [] };
+const emptyStore: Partial<MerchantOperations> = { orders: async () => [], products: async () => [] };
 
 export function merchantNamed(name: string): Merchant {
   return Merchant.fromJson({ name });

@@ -133,31 +133,36 @@ function ProductEditor({ product, onBack, onDone }: ProductEditorProps) {
           <ActionIcon icon="delete-outline" tooltip="Delete product" onPress={() => _delete(product.id)} />
         ) : null}
       </TopBar>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <ProductPhotoBox photoPath={photoPath} photoUrl={product?.photoUrl} onPress={_pickPhoto} />
-        <View style={styles.gap} />
-        {_field('name', 'Product name')}
-        {_field('category', 'Category (e.g. Meals, Drinks)')}
-        <View style={styles.pair}>
-          <View style={styles.half}>{_field('price', 'Price ₱', 'decimal-pad')}</View>
-          <View style={styles.half}>{_field('discount', 'Discount ₱', 'decimal-pad')}</View>
-        </View>
-        {_field('stock', 'Stock', 'number-pad')}
-        {_field('description', 'Description')}
-        <DropdownField
-          label="Status"
-          text={PRODUCT_STATUSES.find((s) => s.value === values.status)?.label ?? productStatusText(values.status)}
-          entries={PRODUCT_STATUSES}
-          onSelect={(status) => setValues((v) => ({ ...v, status }))}
-          style={styles.status}
-          testID="product-status"
-        />
-      </ScrollView>
+      {/* The snack bar sits above the bottom bar, so the button stays free to try again. */}
+      <View style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <ProductPhotoBox photoPath={photoPath} photoUrl={product?.photoUrl} onPress={_pickPhoto} />
+          <View style={styles.gap} />
+          {_field('name', 'Product name')}
+          {_field('category', 'Category (e.g. Meals, Drinks)')}
+          <View style={styles.pair}>
+            <View style={styles.half}>{_field('price', 'Price ₱', 'decimal-pad')}</View>
+            <View style={styles.half}>{_field('discount', 'Discount ₱', 'decimal-pad')}</View>
+          </View>
+          {_field('stock', 'Stock', 'number-pad')}
+          {_field('description', 'Description')}
+          <DropdownField
+            label="Status"
+            text={PRODUCT_STATUSES.find((s) => s.value === values.status)?.label ?? productStatusText(values.status)}
+            entries={PRODUCT_STATUSES}
+            onSelect={(status) => setValues((v) => ({ ...v, status }))}
+            style={styles.status}
+            testID="product-status"
+          />
+        </ScrollView>
+        {snackBar}
+      </View>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bottomBar}>
         <SaveButton
           label={product ? 'Save changes' : 'Add product'}
           busy={saving}
           onPress={_save}
+          testID="product-save"
           busyTestID="product-saving"
         />
       </SafeAreaView>
@@ -168,12 +173,12 @@ function ProductEditor({ product, onBack, onDone }: ProductEditorProps) {
         confirmColor={MerchantColors.red}
         onAnswer={(answer) => askDelete?.(answer)}
       />
-      {snackBar}
     </ScreenView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   body: { padding: 16 },
   gap: { height: 16 },
   field: { marginBottom: 14 },
