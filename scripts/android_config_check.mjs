@@ -1,6 +1,7 @@
-// Checks what `expo prebuild` generated for Android: the notification permission, the Firebase
-// project file and Gradle plugins, the launcher icon, and that the native libraries whose
-// manifests Gradle merges in (Firebase messaging's service, notify-kit) are linked.
+// Checks what `expo prebuild` generated for Android: the notification permission (and no camera
+// or microphone permission), the Firebase project file and Gradle plugins, the launcher icon, and
+// that the native libraries whose manifests Gradle merges in (Firebase messaging's service,
+// notify-kit) are linked.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -35,6 +36,13 @@ export function checkAndroidConfig(projectRoot) {
     /<uses-permission android:name="android\.permission\.POST_NOTIFICATIONS"\s*\/>/.test(manifest),
     'the app manifest does not declare POST_NOTIFICATIONS',
   );
+  // Photos come from the gallery: the picker's plugin must strike the camera and the microphone.
+  for (const permission of ['CAMERA', 'RECORD_AUDIO']) {
+    const declared = new RegExp(`<uses-permission android:name="android\\.permission\\.${permission}"([^>]*)/>`).exec(
+      manifest,
+    );
+    expect(!declared || declared[1].includes('tools:node="remove"'), `the app manifest asks for ${permission}`);
+  }
   expect(manifest.includes('android:icon="@mipmap/ic_launcher"'), 'the app manifest names no launcher icon');
   expect(
     existsSync(join(app, 'src', 'main', 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml')),
