@@ -32,9 +32,7 @@ export function ProductPhotoBox({ photoPath, photoUrl, onPress }: ProductPhotoBo
         style={styles.fill}
         testID="product-photo"
       >
-        {/* A new address (a later pick) gets its own load and its own fallback. */}
         <NetworkPicture
-          key={photoPath ?? photoUrl ?? ''}
           uri={photoPath ?? photoUrl}
           fallback={<PhotoPlaceholder />}
           style={styles.fill}
