@@ -1,17 +1,24 @@
 import { JsonReadError } from '@/data/models/json_read';
+import { FakePhotoFiles } from '@/testing/fake_photo_services';
 import { jsonAnswer, startLoopbackServer, type LoopbackServer } from '@/testing/loopback_server';
+import { multipartParts } from '@/testing/multipart_body';
 import { createRestClient } from '@/core/network/rest_client';
 import { orderJson } from '@/testing/record_builders';
-import { MerchantRepository } from './merchant_repository';
+import { MerchantRepository, type StoreFields } from './merchant_repository';
 
 const order = (id: number, status = 'new') => orderJson({ id, status });
 
 let server: LoopbackServer;
 let repository: MerchantRepository;
+let photoFiles: FakePhotoFiles;
 beforeEach(async () => {
   server = await startLoopbackServer();
   const client = createRestClient({ baseUrl: `${server.origin}/api`, bearerToken: () => 'tok' });
-  repository = new MerchantRepository(() => client);
+  photoFiles = new FakePhotoFiles();
+  repository = new MerchantRepository(
+    () => client,
+    () => photoFiles,
+  );
 });
 afterEach(() => server.close());
 
@@ -79,5 +86,163 @@ describe('MerchantRepository orders', () => {
     await expect(repository.orders()).resolves.toEqual([]);
     server.respondWith(jsonAnswer({ message: 'Not found.' }, 404));
     await expect(repository.updateOrderStatus(99, 'accepted')).rejects.toMatchObject({ response: { status: 404 } });
+  });
+});
+
+describe('MerchantRepository summary', () => {
+  test('summary reads the figures of GET /merchant/summary', async () => {
+    server.respondWith(jsonAnswer({ data: { today_sales: 1249.5, today_orders: 7, low_stock: 2, out_of_stock: 1 } }));
+    const summary = await repository.summary();
+    expect([summary.todaySales, summary.todayOrders, summary.pendingOrders, summary.lowStock]).toEqual([
+      1249.5, 7, 0, 2,
+    ]);
+    const [request] = server.requests;
+    expect([request.method, request.path, request.headers.authorization]).toEqual([
+      'GET',
+      '/api/merchant/summary',
+      'Bearer tok',
+    ]);
+  });
+
+  test.each([
+    ['data is an array', { data: [{}] }],
+    ['data is null', { data: null }],
+    ['no data', {}],
+    ['a count sent as a string', { data: { low_stock: '3' } }],
+  ])('%s fails the operation', async (_name, body) => {
+    server.respondWith(jsonAnswer(body));
+    await expect(repository.summary()).rejects.toBeInstanceOf(JsonReadError);
+  });
+
+  test('an error status reaches the caller', async () => {
+    server.respondWith(jsonAnswer({ message: 'Down.' }, 503));
+    await expect(repository.summary()).rejects.toMatchObject({ response: { status: 503 } });
+  });
+});
+
+describe('MerchantRepository store profile', () => {
+  const profile = { id: 7, name: 'Aling Nena', store_state: 'busy', logo_url: 'http://x.test/l.jpg' };
+  const jpeg = (text: string) => new Uint8Array(Buffer.from(`\xff\xd8${text}`, 'latin1'));
+
+  const eightFields = (): StoreFields =>
+    new Map<string, string | boolean>([
+      ['store_state', 'busy'],
+      ['delivery_available', true],
+      ['pickup_available', false],
+      ['prep_time_minutes', '20'],
+      ['business_hours', 'Mon–Sun 8:00 AM – 9:00 PM'],
+      ['contact_number', '0918 000 1111'],
+      ['gcash_number', '0917 123 4567'],
+      ['maya_number', ''],
+    ]);
+
+  test('store reads the profile of GET /merchant/store', async () => {
+    server.respondWith(jsonAnswer({ data: profile }));
+    const merchant = await repository.store();
+    expect([merchant.id, merchant.name, merchant.storeState, merchant.logoUrl]).toEqual([
+      '7',
+      'Aling Nena',
+      'busy',
+      'http://x.test/l.jpg',
+    ]);
+    expect([server.requests[0].method, server.requests[0].path]).toEqual(['GET', '/api/merchant/store']);
+  });
+
+  test('updateStore sends the text parts in order, then logo and cover as JPEG files, and leaves the map as it was', async () => {
+    server.respondWith(jsonAnswer({ data: profile }));
+    photoFiles.put('file:///cache/IMG_2041.png', jpeg('logo bytes')).put('file:///cache/cover.heic', jpeg('cover'));
+    const fields = eightFields();
+    const before = [...fields];
+    const merchant = await repository.updateStore(fields, {
+      cover: 'file:///cache/cover.heic',
+      logo: 'file:///cache/IMG_2041.png',
+    });
+    expect(merchant.name).toBe('Aling Nena');
+    expect([...fields]).toEqual(before);
+
+    const [request] = server.requests;
+    expect([request.method, request.path, request.headers.authorization]).toEqual([
+      'POST',
+      '/api/merchant/store',
+      'Bearer tok',
+    ]);
+    const parts = multipartParts(request).map((part) => ({
+      name: part.name,
+      fileName: part.fileName,
+      contentType: part.contentType,
+      body: part.body.toString('latin1'),
+    }));
+    const text = (name: string, body: string) => ({ name, fileName: undefined, contentType: undefined, body });
+    expect(parts).toEqual([
+      text('store_state', 'busy'),
+      text('delivery_available', 'true'),
+      text('pickup_available', 'false'),
+      text('prep_time_minutes', '20'),
+      text('business_hours', Buffer.from('Mon–Sun 8:00 AM – 9:00 PM').toString('latin1')),
+      text('contact_number', '0918 000 1111'),
+      text('gcash_number', '0917 123 4567'),
+      text('maya_number', ''),
+      { name: 'logo', fileName: 'logo.jpg', contentType: 'image/jpeg', body: '\xff\xd8logo bytes' },
+      { name: 'cover', fileName: 'cover.jpg', contentType: 'image/jpeg', body: '\xff\xd8cover' },
+    ]);
+  });
+
+  test.each<[string, StoreFields, { cover?: string; logo?: string }, string[]]>([
+    [
+      'two fields and no photos: two text parts only',
+      new Map<string, string | boolean>([
+        ['store_state', 'busy'],
+        ['delivery_available', true],
+      ]),
+      {},
+      ['store_state=busy', 'delivery_available=true'],
+    ],
+    [
+      'an absent value goes as the empty text',
+      new Map<string, string | undefined>([
+        ['gcash_number', undefined],
+        ['maya_number', ''],
+      ]),
+      {},
+      ['gcash_number=', 'maya_number='],
+    ],
+    ['only a cover', new Map([['store_state', 'open']]), { cover: 'c' }, ['store_state=open', 'cover:cover.jpg']],
+    ['only a logo', new Map(), { logo: 'l' }, ['logo:logo.jpg']],
+  ])('%s', async (_name, fields, photos, expected) => {
+    server.respondWith(jsonAnswer({ data: profile }));
+    photoFiles.put('c', jpeg('c')).put('l', jpeg('l'));
+    await repository.updateStore(fields, photos);
+    const parts = multipartParts(server.requests[0]);
+    expect(parts.map((p) => (p.fileName ? `${p.name}:${p.fileName}` : `${p.name}=${p.body.toString()}`))).toEqual(
+      expected,
+    );
+  });
+
+  test.each([
+    ['a photo with no file behind it', {}],
+    ['an empty photo file', { 'file:///gone.jpg': new Uint8Array(0) }],
+  ])('%s fails before anything is sent', async (_name, files) => {
+    for (const [uri, bytes] of Object.entries(files)) photoFiles.put(uri, bytes);
+    photoFiles.put('file:///logo.jpg', jpeg('ok'));
+    await expect(
+      repository.updateStore(eightFields(), { logo: 'file:///logo.jpg', cover: 'file:///gone.jpg' }),
+    ).rejects.toThrow(/file/);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['no data', { name: 'x' }],
+    ['data is an array', { data: [profile] }],
+    ['data is null', { data: null }],
+    ['a profile without a name', { data: { id: 7 } }],
+  ])('an answer with %s fails the save, also with status 200', async (_name, body) => {
+    server.respondWith(jsonAnswer(body));
+    await expect(repository.updateStore(eightFields())).rejects.toBeInstanceOf(JsonReadError);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a refused save reaches the caller with its status', async () => {
+    server.respondWith(jsonAnswer({ message: 'store_state must be one of: open, busy.' }, 422));
+    await expect(repository.updateStore(eightFields())).rejects.toMatchObject({ response: { status: 422 } });
   });
 });

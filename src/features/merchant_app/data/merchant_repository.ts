@@ -1,12 +1,24 @@
 import type { AxiosInstance } from 'axios';
 
-import { appendFilePart, textForm } from '@/core/network/form_fields';
+import { appendFilePart, textForm, type FormFieldValue } from '@/core/network/form_fields';
 import type { JsonValue } from '@/core/network/json_value';
+import { JsonReadError } from '@/data/models/json_read';
+import { Merchant } from '@/data/models/merchant';
 import { readOrder, readOrderList, type MerchantOrder } from '@/data/models/merchant_order';
 import { readProduct, readProductList, type Product } from '@/data/models/product';
 import { platformServices, type PhotoFiles } from '@/platform/platform_services';
-import { envelopeData } from './answer_envelope';
+import { envelopeData, envelopeObject } from './answer_envelope';
 import { MerchantApi } from './merchant_api';
+import { readSummary, type MerchantSummary } from './merchant_summary';
+
+/** The store settings to send, in the order they go out (keys as the back end names them). */
+export type StoreFields = ReadonlyMap<string, FormFieldValue>;
+
+/** New photos for the store, each a local file's address; an absent one leaves that photo as it is. */
+export interface StorePhotos {
+  readonly cover?: string;
+  readonly logo?: string;
+}
 
 /** A product form's text fields, in the order they go out (keys as the back end names them). */
 export type ProductFields = ReadonlyMap<string, string>;
@@ -62,5 +74,40 @@ export class MerchantRepository {
   /** Any answer status the client accepts is success; the body is not even decoded. */
   async deleteProduct(id: number): Promise<void> {
     await this._client().delete(`/merchant/products/${id}`, { transformResponse: [] });
+  }
+
+  async summary(): Promise<MerchantSummary> {
+    const answer = await this._client().get<JsonValue>('/merchant/summary');
+    return readSummary(envelopeData(answer.data));
+  }
+
+  async store(): Promise<Merchant> {
+    const answer = await this._client().get<JsonValue>('/merchant/store');
+    return readProfile(answer.data);
+  }
+
+  /**
+   * Sends the settings as text parts in the map's order, then the logo and the cover when
+   * given, always as "logo.jpg" and "cover.jpg". Both photo files are checked before anything
+   * is sent; the caller's map is not changed.
+   */
+  async updateStore(fields: StoreFields, photos: StorePhotos = {}): Promise<Merchant> {
+    const files = this._photoFiles();
+    const logo = photos.logo === undefined ? undefined : await files.formPart(photos.logo, 'logo.jpg');
+    const cover = photos.cover === undefined ? undefined : await files.formPart(photos.cover, 'cover.jpg');
+    const form = textForm(fields);
+    if (logo !== undefined) appendFilePart(form, 'logo', logo);
+    if (cover !== undefined) appendFilePart(form, 'cover', cover);
+    const answer = await this._client().post<JsonValue>('/merchant/store', form);
+    return readProfile(answer.data);
+  }
+}
+
+function readProfile(body: JsonValue | undefined): Merchant {
+  const object = envelopeObject(body);
+  try {
+    return Merchant.fromJson(object);
+  } catch (error) {
+    throw error instanceof JsonReadError ? error.within('"data"') : error;
   }
 }
