@@ -1,3 +1,4 @@
+import { demoPicture } from './images';
 import { findStore } from './stores';
 import { call, dataOf, form, samplePng } from './test_http';
 import { startTestBackend, type TestBackend } from './testing';
@@ -30,9 +31,10 @@ describe('store profile', () => {
       mayaNumber: '0999 111 2222',
     });
     const logo = samplePng();
+    const cover = demoPicture(64, 20, [10, 120, 60], [250, 250, 250]);
     const answer = await call(backend.url, 'POST', '/api/merchant/store', {
       token: store.token,
-      form: form(eightKeys(), { logo, cover: samplePng() }),
+      form: form(eightKeys(), { logo, cover }),
     });
     const profile = dataOf<Record<string, unknown>>(answer);
     expect(profile).toEqual({
@@ -56,10 +58,24 @@ describe('store profile', () => {
       gcash_number: '0917 123 4567',
       maya_number: null,
     });
-    const served = await fetch(String(profile.logo_url));
-    expect(Buffer.from(await served.arrayBuffer()).equals(logo)).toBe(true);
+    for (const [url, sent] of [
+      [profile.logo_url, logo],
+      [profile.cover_url, cover],
+    ] as const) {
+      const served = await fetch(String(url));
+      expect([served.status, Buffer.from(await served.arrayBuffer()).equals(sent)]).toEqual([200, true]);
+    }
     const row = findStore(backend.app.backend.db, store.id);
-    expect(row).toMatchObject({ business_hours: 'Mon–Sat 9:00 AM – 8:00 PM', contact_number: '0918 000 1111' });
+    expect(row).toMatchObject({
+      store_state: 'busy',
+      delivery_available: 0,
+      pickup_available: 1,
+      prep_time_minutes: 25,
+      business_hours: 'Mon–Sat 9:00 AM – 8:00 PM',
+      contact_number: '0918 000 1111',
+      gcash_number: '0917 123 4567',
+      maya_number: null,
+    });
 
     expect(dataOf(await call(backend.url, 'GET', '/api/merchant/store', { token: store.token }))).toEqual(profile);
   });
