@@ -1,0 +1,76 @@
+import type { Merchant } from '@/data/models/merchant';
+import type { StoreFields } from '@/features/merchant_app/data/merchant_repository';
+
+/** The store states the owner can choose, in the order the chips show them. */
+export const STORE_STATE_CHOICES = [
+  { word: 'open', label: 'Store is Open' },
+  { word: 'busy', label: 'Busy Mode' },
+  { word: 'closed', label: 'Store is Closed' },
+  { word: 'vacation', label: 'Vacation Mode' },
+] as const;
+
+/** What the store settings form holds; the texts exactly as typed. */
+export interface StoreSettingsForm {
+  /** One of the four words, or a word the back end sent, kept until a chip is tapped. */
+  readonly storeState: string;
+  readonly deliveryAvailable: boolean;
+  readonly pickupAvailable: boolean;
+  readonly prepTime: string;
+  readonly businessHours: string;
+  readonly contactNumber: string;
+  readonly gcashNumber: string;
+  readonly mayaNumber: string;
+}
+
+export const emptyStoreSettingsForm: StoreSettingsForm = {
+  storeState: 'closed',
+  deliveryAvailable: true,
+  pickupAvailable: true,
+  prepTime: '',
+  businessHours: '',
+  contactNumber: '',
+  gcashNumber: '',
+  mayaNumber: '',
+};
+
+/**
+ * The form filled from a profile. The profile carries neither business hours nor a contact
+ * number: the hours stay as typed and the contact number starts empty.
+ */
+export function formFromProfile(profile: Merchant, form: StoreSettingsForm): StoreSettingsForm {
+  return {
+    storeState: profile.storeState,
+    deliveryAvailable: profile.deliveryAvailable,
+    pickupAvailable: profile.pickupAvailable,
+    prepTime: String(profile.prepTimeMinutes),
+    businessHours: form.businessHours,
+    contactNumber: '',
+    gcashNumber: profile.gcashNumber ?? '',
+    mayaNumber: profile.mayaNumber ?? '',
+  };
+}
+
+/**
+ * The settings to send, in the order the back end reads them: the three optional texts only
+ * when something is left after trimming; the wallet numbers always, so that emptying one
+ * removes it.
+ */
+export function storeFieldMap(form: StoreSettingsForm): StoreFields {
+  const fields = new Map<string, string | boolean>([
+    ['store_state', form.storeState],
+    ['delivery_available', form.deliveryAvailable],
+    ['pickup_available', form.pickupAvailable],
+  ]);
+  const optional: [string, string][] = [
+    ['prep_time_minutes', form.prepTime],
+    ['business_hours', form.businessHours],
+    ['contact_number', form.contactNumber],
+  ];
+  for (const [key, text] of optional) {
+    const trimmed = text.trim();
+    if (trimmed !== '') fields.set(key, trimmed);
+  }
+  fields.set('gcash_number', form.gcashNumber.trim());
+  fields.set('maya_number', form.mayaNumber.trim());
+  return fields;
+}
