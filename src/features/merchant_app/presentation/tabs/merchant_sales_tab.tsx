@@ -1,0 +1,126 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { MerchantColors, withOpacity } from '@/core/colors';
+import { poppins } from '@/core/theme/fonts';
+import { BrandGradient } from '@/core/ui/brand_gradient';
+import { ErrorState } from '@/core/ui/error_state';
+import { LoadingCircle } from '@/core/ui/loading_circle';
+import { RefreshBar } from '@/core/ui/refresh_bar';
+import { useRequestState } from '@/core/use_request_state';
+import { MerchantRepository } from '@/features/merchant_app/data/merchant_repository';
+import type { MerchantSummary } from '@/features/merchant_app/data/merchant_summary';
+import { salesFigures } from './sales_figures';
+
+/** The repository operation the sales tab uses; tests hand in a fake. */
+export type SalesSource = Pick<MerchantRepository, 'summary'>;
+
+export const SALES_LOAD_ERROR = 'Could not load sales.';
+export const SALES_SCROLL_TEST_ID = 'merchant-sales-scroll';
+
+interface MerchantSalesTabProps {
+  repository?: SalesSource;
+}
+
+/** One figure in its fixed colour, with its label under it. */
+function _stat(label: string, value: string, color: string): ReactElement {
+  return (
+    <View style={styles.stat} testID={`sales-stat-${label}`}>
+      <Text style={[styles.statValue, { color }]}>{value}</Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function SummaryView({ summary }: { summary: MerchantSummary }) {
+  const figures = salesFigures(summary);
+  return (
+    <>
+      <BrandGradient style={styles.salesCard} testID="sales-card">
+        <Text style={styles.softWhite}>Today&apos;s sales</Text>
+        <Text style={styles.amount}>{figures.todaySales}</Text>
+        <Text style={styles.softWhite}>{figures.todayOrders}</Text>
+      </BrandGradient>
+      <View style={[styles.row, styles.firstRow]}>
+        {_stat('Pending', figures.pending, MerchantColors.orange)}
+        {_stat('Completed', figures.completed, MerchantColors.brandGreen)}
+      </View>
+      <View style={styles.row}>
+        {_stat('Cancelled', figures.cancelled, MerchantColors.red)}
+        {_stat('Stock alerts', figures.stockAlerts, MerchantColors.amber)}
+      </View>
+      <View style={styles.stockCard}>
+        <MaterialCommunityIcons name="package-variant-closed" size={22} color={MerchantColors.grey} />
+        <Text style={styles.stockText}>{figures.stockLine}</Text>
+      </View>
+    </>
+  );
+}
+
+/**
+ * The day's figures as the back end computes them. Loaded when the dashboard opens and again
+ * at each pull. A failed load shows the error in place of everything, also over figures shown
+ * before, so that old figures never pass for current ones; the error can be pulled and has a
+ * retry, and the next good load shows the figures again.
+ */
+export function MerchantSalesTab({ repository }: MerchantSalesTabProps) {
+  const [repo] = useState<SalesSource>(() => repository ?? new MerchantRepository());
+  const { value: summary, error, loading, refreshing, pull } = useRequestState(() => repo.summary());
+
+  if (loading) return <LoadingCircle />;
+
+  const onRefresh = () => void pull();
+  return (
+    <View style={styles.fill}>
+      <RefreshBar label="Refresh sales" refreshing={refreshing} onRefresh={onRefresh} />
+      <ScrollView
+        testID={SALES_SCROLL_TEST_ID}
+        contentContainerStyle={error !== undefined || !summary ? styles.grow : styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[MerchantColors.brandGreen]}
+            tintColor={MerchantColors.brandGreen}
+          />
+        }
+      >
+        {error !== undefined || !summary ? (
+          <ErrorState text={SALES_LOAD_ERROR} onRetry={onRefresh} />
+        ) : (
+          <SummaryView summary={summary} />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const card = {
+  backgroundColor: MerchantColors.white,
+  borderWidth: 1,
+  borderColor: MerchantColors.lightGrey,
+  borderRadius: 14,
+} as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  content: { padding: 16 },
+  salesCard: { borderRadius: 18, padding: 20, overflow: 'hidden' },
+  softWhite: { fontFamily: poppins(400), fontSize: 14, color: withOpacity(MerchantColors.white, 0.7) },
+  amount: {
+    marginTop: 4,
+    fontFamily: poppins(800),
+    fontSize: 34,
+    color: MerchantColors.white,
+  },
+  row: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  firstRow: { marginTop: 14 },
+  stat: { ...card, flex: 1, padding: 16 },
+  statValue: { fontFamily: poppins(800), fontSize: 26 },
+  statLabel: { fontFamily: poppins(400), fontSize: 12.5, color: MerchantColors.grey },
+  stockCard: { ...card, marginTop: 12, padding: 14, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  stockText: { flex: 1, fontFamily: poppins(400), fontSize: 14, color: MerchantColors.darkGrey },
+});
