@@ -12,6 +12,8 @@ import { useMerchantSession, useMerchantSessionOnce } from '@/features/merchant_
 import { useMerchantNavigation } from '@/features/merchant_app/presentation/merchant_routes';
 import { MerchantOrdersTab } from '@/features/merchant_app/presentation/tabs/merchant_orders_tab';
 import { MerchantProductsTab } from '@/features/merchant_app/presentation/tabs/merchant_products_tab';
+import { MerchantSalesTab } from '@/features/merchant_app/presentation/tabs/merchant_sales_tab';
+import { MerchantStoreTab } from '@/features/merchant_app/presentation/tabs/merchant_store_tab';
 import { QuintelThemeScope } from '@/features/vostrela/presentation/quintel_theme_scope';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -53,7 +55,7 @@ export const DASHBOARD_TABS: readonly TabPlace[] = [
     titleLabel: 'My Store',
     icon: 'storefront-outline',
     selectedIcon: 'storefront',
-    view: () => <EmptyTab />,
+    view: () => <MerchantStoreTab />,
   },
   {
     key: 'sales',
@@ -61,7 +63,7 @@ export const DASHBOARD_TABS: readonly TabPlace[] = [
     titleLabel: 'Sales',
     icon: 'chart-box-outline',
     selectedIcon: 'chart-box',
-    view: () => <EmptyTab />,
+    view: () => <MerchantSalesTab />,
   },
 ];
 

@@ -1,13 +1,14 @@
+import type { Choice } from '@/core/ui/choice_chips';
 import type { Merchant } from '@/data/models/merchant';
 import type { StoreFields } from '@/features/merchant_app/data/merchant_repository';
 
 /** The store states the owner can choose, in the order the chips show them. */
-export const STORE_STATE_CHOICES = [
-  { word: 'open', label: 'Store is Open' },
-  { word: 'busy', label: 'Busy Mode' },
-  { word: 'closed', label: 'Store is Closed' },
-  { word: 'vacation', label: 'Vacation Mode' },
-] as const;
+export const STORE_STATE_CHOICES: readonly Choice<string>[] = [
+  { value: 'open', label: 'Store is Open' },
+  { value: 'busy', label: 'Busy Mode' },
+  { value: 'closed', label: 'Store is Closed' },
+  { value: 'vacation', label: 'Vacation Mode' },
+];
 
 /** What the store settings form holds; the texts exactly as typed. */
 export interface StoreSettingsForm {

@@ -1,0 +1,200 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useSnackBar } from '@/core/snack_bar';
+import { ChoiceChips } from '@/core/ui/choice_chips';
+import { LabelledField } from '@/core/ui/labelled_field';
+import { LoadingCircle } from '@/core/ui/loading_circle';
+import { SaveButton } from '@/core/ui/save_button';
+import { SectionHeading } from '@/core/ui/section_heading';
+import { SwitchRow } from '@/core/ui/switch_row';
+import { useSubmit } from '@/core/ui/use_submit';
+import { useMountedRef } from '@/core/use_mounted';
+import type { Merchant } from '@/data/models/merchant';
+import { MerchantRepository } from '@/features/merchant_app/data/merchant_repository';
+import { useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
+import { platformServices } from '@/platform/platform_services';
+import { StorePhotosCard } from './store_photos_card';
+import {
+  emptyStoreSettingsForm,
+  formFromProfile,
+  STORE_STATE_CHOICES,
+  storeFieldMap,
+  type StoreSettingsForm,
+} from './store_settings_form';
+
+/** The repository operations the store tab uses; tests hand in a fake. */
+export type StoreSource = Pick<MerchantRepository, 'store' | 'updateStore'>;
+
+export const STORE_SAVED = 'Store updated.';
+export const STORE_SAVE_ERROR = 'Could not save. Try again.';
+export const PHOTO_PICK_ERROR = 'Could not open your photos. Try again.';
+/** The picture the gallery hands back: at most this wide, JPEG at this quality (0 to 100). */
+export const STORE_PHOTO_PICK = { maxWidth: 1600, quality: 80 } as const;
+
+interface MerchantStoreTabProps {
+  repository?: StoreSource;
+}
+
+type PhotoSlot = 'cover' | 'logo';
+
+/**
+ * The store's settings and photos, sent together in one save. The form is filled once, from
+ * the first load; after that it holds what the owner typed: neither a save's answer nor the
+ * session's notifications refill it.
+ */
+export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
+  const [repo] = useState<StoreSource>(() => repository ?? new MerchantRepository());
+  const [picker] = useState(() => platformServices().photoPicker);
+  // Read once: a subscription would redraw the tab at every session change for nothing.
+  const session = useMerchantSessionOnce();
+  const mounted = useMountedRef();
+  const { show, snackBar } = useSnackBar();
+  const [profile, setProfile] = useState<Merchant | undefined>(undefined);
+  const [form, setForm] = useState<StoreSettingsForm>(emptyStoreSettingsForm);
+  const [loaded, setLoaded] = useState(false);
+  const [coverPath, setCoverPath] = useState<string | undefined>(undefined);
+  const [logoPath, setLogoPath] = useState<string | undefined>(undefined);
+
+  const update = (changes: Partial<StoreSettingsForm>) => setForm((present) => ({ ...present, ...changes }));
+
+  const _apply = useCallback((next: Merchant) => {
+    setProfile(next);
+    setForm((present) => formFromProfile(next, present));
+    setLoaded(true);
+  }, []);
+
+  useEffect(() => {
+    const _load = async () => {
+      let loadedProfile: Merchant | undefined;
+      try {
+        loadedProfile = await repo.store();
+      } catch {
+        loadedProfile = session.merchant;
+      }
+      if (mounted.current && loadedProfile) _apply(loadedProfile);
+    };
+    void _load();
+  }, [repo, session, mounted, _apply]);
+
+  const _pick = async (slot: PhotoSlot) => {
+    let picked;
+    try {
+      picked = await picker.pick(STORE_PHOTO_PICK);
+    } catch {
+      if (mounted.current) show(PHOTO_PICK_ERROR);
+      return;
+    }
+    if (!mounted.current || picked === undefined) return;
+    (slot === 'cover' ? setCoverPath : setLogoPath)(picked.uri);
+  };
+
+  const _save = async () => {
+    const sent = { cover: coverPath, logo: logoPath };
+    let saved: Merchant;
+    try {
+      saved = await repo.updateStore(storeFieldMap(form), sent);
+    } catch {
+      if (mounted.current) show(STORE_SAVE_ERROR);
+      return;
+    }
+    if (!mounted.current) return;
+    setProfile(saved);
+    // A photo picked while the save was under way was not sent, so it stays for the next save.
+    setCoverPath((present) => (present === sent.cover ? undefined : present));
+    setLogoPath((present) => (present === sent.logo ? undefined : present));
+    session.setMerchant(saved);
+    show(STORE_SAVED);
+  };
+  const { submit, busy: saving } = useSubmit(_save);
+
+  if (!loaded) return <LoadingCircle />;
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="store-form">
+        <StorePhotosCard
+          coverUri={coverPath ?? profile?.coverUrl}
+          logoUri={logoPath ?? profile?.logoUrl}
+          onPickCover={() => void _pick('cover')}
+          onPickLogo={() => void _pick('logo')}
+        />
+        <SectionHeading text="STORE STATUS" />
+        <ChoiceChips
+          choices={STORE_STATE_CHOICES}
+          selected={form.storeState}
+          onSelect={(storeState) => update({ storeState })}
+          testID="store-state"
+        />
+        <View style={styles.switches}>
+          <SwitchRow
+            label="Delivery available"
+            value={form.deliveryAvailable}
+            onValueChange={(deliveryAvailable) => update({ deliveryAvailable })}
+            testID="store-delivery"
+          />
+          <SwitchRow
+            label="Pickup available"
+            value={form.pickupAvailable}
+            onValueChange={(pickupAvailable) => update({ pickupAvailable })}
+            testID="store-pickup"
+          />
+        </View>
+        <LabelledField
+          label="Preparation time (minutes)"
+          value={form.prepTime}
+          onChangeText={(prepTime) => update({ prepTime })}
+          keyboardType="number-pad"
+          style={styles.field}
+          testID="store-prep-time"
+        />
+        <LabelledField
+          label="Business hours"
+          placeholder="e.g. Mon–Sun 8:00 AM – 9:00 PM"
+          value={form.businessHours}
+          onChangeText={(businessHours) => update({ businessHours })}
+          keyboardType="default"
+          style={styles.field}
+          testID="store-business-hours"
+        />
+        <LabelledField
+          label="Contact number"
+          value={form.contactNumber}
+          onChangeText={(contactNumber) => update({ contactNumber })}
+          keyboardType="phone-pad"
+          style={styles.field}
+          testID="store-contact-number"
+        />
+        <SectionHeading text="PAYMENT NUMBERS (customers pay you directly)" style={styles.paymentHeading} />
+        <LabelledField
+          label="GCash number (optional)"
+          placeholder="09XX XXX XXXX"
+          value={form.gcashNumber}
+          onChangeText={(gcashNumber) => update({ gcashNumber })}
+          keyboardType="phone-pad"
+          style={styles.field}
+          testID="store-gcash-number"
+        />
+        <LabelledField
+          label="Maya number (optional)"
+          placeholder="09XX XXX XXXX"
+          value={form.mayaNumber}
+          onChangeText={(mayaNumber) => update({ mayaNumber })}
+          keyboardType="phone-pad"
+          style={styles.field}
+          testID="store-maya-number"
+        />
+        <SaveButton label="Save store settings" busy={saving} onPress={submit} testID="store-save" />
+      </ScrollView>
+      {snackBar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  switches: { marginTop: 12, marginBottom: 8 },
+  field: { marginBottom: 12 },
+  paymentHeading: { marginTop: 8 },
+});
