@@ -64,7 +64,7 @@ describe('sales summary', () => {
   it("counts today's orders by the Manila calendar day and the stock against the low-stock level", async () => {
     const summary = dataOf(await call(backend.url, 'GET', '/api/merchant/summary', { token: store.token }));
     expect(summary).toEqual({
-      today_sales: 400.5, // 50 + 120 + 200.5 + 30: the cancelled order does not count
+      today_sales: 200.5, // the one completed order of today; orders under way and cancelled ones do not count
       today_orders: 5,
       pending_orders: 3,
       completed_orders: 1,

@@ -4,7 +4,8 @@ import type { SummaryFigures } from './records';
 
 /**
  * Figures over the orders placed today (Asia/Manila calendar day) and the store's stock.
- * Sales leave out cancelled orders; "pending" is every order still under way. Hidden
+ * Sales count completed orders only: an order still under way may yet be rejected or never
+ * picked up. "Pending" is every order still under way. Hidden
  * products raise no stock alert; a product is out of stock at 0 units or when marked so.
  */
 export function computeSummary(db: Db, storeId: number, now: Date, lowStockLevel: number): SummaryFigures {
@@ -13,7 +14,7 @@ export function computeSummary(db: Db, storeId: number, now: Date, lowStockLevel
     .prepare(
       `SELECT
          count(*) AS today_orders,
-         coalesce(sum(CASE WHEN status <> 'cancelled' THEN total_centavos ELSE 0 END), 0) AS sales,
+         coalesce(sum(CASE WHEN status = 'completed' THEN total_centavos ELSE 0 END), 0) AS sales,
          coalesce(sum(CASE WHEN status NOT IN ('completed', 'cancelled') THEN 1 ELSE 0 END), 0) AS pending,
          coalesce(sum(CASE WHEN status = 'completed' THEN 1 ELSE 0 END), 0) AS completed,
          coalesce(sum(CASE WHEN status = 'cancelled' THEN 1 ELSE 0 END), 0) AS cancelled

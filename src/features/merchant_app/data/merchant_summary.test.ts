@@ -3,7 +3,10 @@ import * as fc from 'fast-check';
 import { JsonDecimal, JsonLargeInteger, type JsonObject, type JsonValue } from '@/core/network/json_value';
 import { JsonReadError } from '@/data/models/json_read';
 import { jsonValueArbitrary } from '@/testing/json_arbitrary';
-import { MerchantSummary, readSummary, type MerchantSummaryFields } from './merchant_summary';
+import type { RecordFields } from '@/data/models/record_fields';
+import { MerchantSummary, readSummary } from './merchant_summary';
+
+type MerchantSummaryFields = RecordFields<MerchantSummary>;
 
 const dec = (value: number) => new JsonDecimal(value);
 

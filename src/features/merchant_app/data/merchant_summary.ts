@@ -1,7 +1,12 @@
 import type { JsonObject, JsonValue } from '@/core/network/json_value';
 import { expectObject, JsonReadError, readCount, readNumber } from '@/data/models/json_read';
+import type { RecordFields } from '@/data/models/record_fields';
 
-export interface MerchantSummaryFields {
+/**
+ * The store's figures as the back end computes them. The app computes none of its own; the
+ * sales tab only adds the two stock counts.
+ */
+export class MerchantSummary {
   /** In pesos. */
   readonly todaySales: number;
   readonly todayOrders: number;
@@ -10,22 +15,8 @@ export interface MerchantSummaryFields {
   readonly cancelledOrders: number;
   readonly lowStock: number;
   readonly outOfStock: number;
-}
 
-/**
- * The store's figures as the back end computes them. The app computes none of its own; the
- * sales tab only adds the two stock counts.
- */
-export class MerchantSummary implements MerchantSummaryFields {
-  readonly todaySales: number;
-  readonly todayOrders: number;
-  readonly pendingOrders: number;
-  readonly completedOrders: number;
-  readonly cancelledOrders: number;
-  readonly lowStock: number;
-  readonly outOfStock: number;
-
-  constructor(fields: MerchantSummaryFields) {
+  constructor(fields: RecordFields<MerchantSummary>) {
     this.todaySales = fields.todaySales;
     this.todayOrders = fields.todayOrders;
     this.pendingOrders = fields.pendingOrders;
