@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 
 import { equal, visible, type Page } from './expect';
 import type { BackendUnderTest } from './backend_under_test';
+import { storeSalesJourneys } from './store_sales_journeys';
 
 export interface Journey {
   name: string;
@@ -144,6 +145,7 @@ export const journeys: Journey[] = [
       await readableAndCentred(page.locator('[data-testid^="order-card-"]').first(), width, 'order card');
     },
   },
+  ...storeSalesJourneys,
 ];
 
 /** No wider than the readable column, and as far from the left edge as from the right. */

@@ -4,11 +4,12 @@ import { StyleSheet, type RefreshControlProps } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MerchantColors } from '@/core/colors';
-import type { JsonObject } from '@/core/network/json_value';
 import { AppTheme } from '@/core/theme/app_theme';
 import { MerchantSummary } from '@/features/merchant_app/data/merchant_summary';
 import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
 import { MerchantSalesTab, SALES_SCROLL_TEST_ID, type SalesSource } from './merchant_sales_tab';
+
+type JsonObject = Parameters<typeof MerchantSummary.fromJson>[0];
 
 /** A repository whose every summary request waits until the test answers it. */
 class FakeSales implements SalesSource {

@@ -2,7 +2,6 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { JsonObject } from '@/core/network/json_value';
 import { AppTheme } from '@/core/theme/app_theme';
 import { Merchant } from '@/data/models/merchant';
 import type { StoreFields, StorePhotos } from '@/features/merchant_app/data/merchant_repository';
@@ -12,6 +11,8 @@ import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
 import type { FakePhotoPicker } from '@/testing/fake_photo_services';
 import { testSession } from '@/testing/render_app';
 import { MerchantStoreTab, type StoreSource } from './merchant_store_tab';
+
+type JsonObject = Parameters<typeof Merchant.fromJson>[0];
 
 interface Pending<T> {
   resolve: (value: T) => void;

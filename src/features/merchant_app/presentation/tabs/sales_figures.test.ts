@@ -1,9 +1,7 @@
-import type { JsonObject } from '@/core/network/json_value';
-import { JsonDecimal } from '@/core/network/json_value';
 import { MerchantSummary } from '@/features/merchant_app/data/merchant_summary';
 import { salesFigures, type SalesFigures } from './sales_figures';
 
-const dec = (value: number) => new JsonDecimal(value);
+type JsonObject = Parameters<typeof MerchantSummary.fromJson>[0];
 
 describe('salesFigures', () => {
   test.each<[string, JsonObject, Partial<SalesFigures>]>([
@@ -20,9 +18,9 @@ describe('salesFigures', () => {
         stockLine: '0 low stock · 0 out of stock',
       },
     ],
-    ['a half peso rounds up', { today_sales: dec(1249.5) }, { todaySales: '₱1250' }],
-    ['below a half rounds down', { today_sales: dec(99.4) }, { todaySales: '₱99' }],
-    ['a negative half rounds away from zero', { today_sales: dec(-2.5) }, { todaySales: '₱-3' }],
+    ['a half peso rounds up', { today_sales: 1249.5 }, { todaySales: '₱1250' }],
+    ['below a half rounds down', { today_sales: 99.4 }, { todaySales: '₱99' }],
+    ['a negative half rounds away from zero', { today_sales: -2.5 }, { todaySales: '₱-3' }],
     ['no thousands separator', { today_sales: 1234567 }, { todaySales: '₱1234567' }],
     ['one order keeps the plural', { today_orders: 1 }, { todayOrders: '1 orders today' }],
     [
