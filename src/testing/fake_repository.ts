@@ -13,6 +13,9 @@ export function fakeRepository(operations: Partial<MerchantOperations> = {}): Me
     products: jest.fn(unscripted('products')),
     saveProduct: jest.fn(unscripted('saveProduct')),
     deleteProduct: jest.fn(unscripted('deleteProduct')),
+    summary: jest.fn(unscripted('summary')),
+    store: jest.fn(unscripted('store')),
+    updateStore: jest.fn(unscripted('updateStore')),
     ...operations,
   };
 }

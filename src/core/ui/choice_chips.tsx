@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MerchantColors, withOpacity } from '@/core/colors';
+import { MerchantColors } from '@/core/colors';
+import { poppins } from '@/core/theme/fonts';
 
 export interface Choice<V extends string> {
   value: V;
@@ -17,28 +17,30 @@ interface ChoiceChipsProps<V extends string> {
   testID?: string;
 }
 
-/** One choice out of a few, as a wrapping row of chips (store state, product status). */
+/**
+ * One choice out of a few, as a wrapping row of chips (store state): the chosen one filled
+ * green with a white label. Drawn here rather than with Paper's chip, which keeps the chosen
+ * state from the browser's accessibility tree.
+ */
 export function ChoiceChips<V extends string>({ choices, selected, onSelect, disabled, testID }: ChoiceChipsProps<V>) {
   return (
     <View style={styles.row} testID={testID} accessibilityRole="radiogroup">
       {choices.map((choice) => {
         const chosen = choice.value === selected;
         return (
-          <Chip
+          <Pressable
             key={choice.value}
-            mode="outlined"
-            selected={chosen}
-            showSelectedCheck={false}
             disabled={disabled}
             onPress={() => onSelect(choice.value)}
-            selectedColor={chosen ? MerchantColors.brandGreen : undefined}
-            style={chosen ? styles.chosen : undefined}
+            style={({ pressed }) => [styles.chip, chosen && styles.chosen, pressed && styles.pressed]}
             accessibilityRole="radio"
             accessibilityState={{ selected: chosen, checked: chosen, disabled }}
+            aria-checked={chosen}
+            aria-selected={chosen}
             testID={testID ? `${testID}-${choice.value}` : undefined}
           >
-            {choice.label}
-          </Chip>
+            <Text style={[styles.label, chosen && styles.chosenLabel]}>{choice.label}</Text>
+          </Pressable>
         );
       })}
     </View>
@@ -47,5 +49,18 @@ export function ChoiceChips<V extends string>({ choices, selected, onSelect, dis
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chosen: { backgroundColor: withOpacity(MerchantColors.brandGreen, 0.12), borderColor: MerchantColors.brandGreen },
+  chip: {
+    minHeight: 32,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: MerchantColors.lightGrey,
+    backgroundColor: MerchantColors.white,
+  },
+  chosen: { backgroundColor: MerchantColors.brandGreen, borderColor: MerchantColors.brandGreen },
+  pressed: { opacity: 0.8 },
+  label: { fontFamily: poppins(600), fontSize: 13.5, color: MerchantColors.darkGrey },
+  chosenLabel: { color: MerchantColors.white },
 });

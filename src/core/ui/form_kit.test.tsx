@@ -1,5 +1,6 @@
 import { fireEventAsync, screen } from '@testing-library/react-native';
 
+import { MerchantColors } from '@/core/colors';
 import { renderWithTheme } from '@/testing/render_with_theme';
 import { ChoiceChips } from './choice_chips';
 import { LabelledField } from './labelled_field';
@@ -42,6 +43,10 @@ describe('the form kit', () => {
     await renderWithTheme(<ChoiceChips choices={choices} selected="open" onSelect={onSelect} testID="state" />);
     expect(screen.getByTestId('state-open')).toBeSelected();
     expect(screen.getByTestId('state-busy')).not.toBeSelected();
+    // The chosen chip filled green with a white label, the others with a dark label.
+    expect(screen.getByTestId('state-open')).toHaveStyle({ backgroundColor: MerchantColors.brandGreen });
+    expect(screen.getByText('Open')).toHaveStyle({ color: MerchantColors.white });
+    expect(screen.getByText('Busy')).toHaveStyle({ color: MerchantColors.darkGrey });
     await fireEventAsync.press(screen.getByText('Busy'));
     expect(onSelect).toHaveBeenCalledWith('busy');
   });

@@ -1,26 +1,24 @@
-import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
-import { isValidElement, type ReactNode } from 'react';
+import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { isValidElement } from 'react';
 import { StyleSheet, type RefreshControlProps } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { MerchantColors } from '@/core/colors';
-import { AppTheme } from '@/core/theme/app_theme';
 import { MerchantSummary } from '@/features/merchant_app/data/merchant_summary';
-import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
+import { deferred, type Deferred } from '@/testing/deferred';
+import { renderWithTheme } from '@/testing/render_with_theme';
 import { MerchantSalesTab, SALES_SCROLL_TEST_ID, type SalesSource } from './merchant_sales_tab';
 
 type JsonObject = Parameters<typeof MerchantSummary.fromJson>[0];
 
 /** A repository whose every summary request waits until the test answers it. */
 class FakeSales implements SalesSource {
-  private readonly _loads: { resolve: (value: MerchantSummary) => void; reject: (error: Error) => void }[] = [];
+  private readonly _loads: Deferred<MerchantSummary>[] = [];
 
-  summary = jest.fn(
-    () =>
-      new Promise<MerchantSummary>((resolve, reject) => {
-        this._loads.push({ resolve, reject });
-      }),
-  );
+  summary = jest.fn(() => {
+    const load = deferred<MerchantSummary>();
+    this._loads.push(load);
+    return load.promise;
+  });
 
   get loadCount(): number {
     return this._loads.length;
@@ -35,12 +33,8 @@ class FakeSales implements SalesSource {
   }
 }
 
-function Themed({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={quintelTheme(AppTheme.light)}>{children}</PaperProvider>;
-}
-
 async function showTab(repo: FakeSales) {
-  return renderAsync(<MerchantSalesTab repository={repo} />, { wrapper: Themed });
+  return renderWithTheme(<MerchantSalesTab repository={repo} />);
 }
 
 function refreshControl(): RefreshControlProps {

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,12 +10,15 @@ import { ErrorState } from '@/core/ui/error_state';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { RefreshBar } from '@/core/ui/refresh_bar';
 import { useRequestState } from '@/core/use_request_state';
-import { MerchantRepository } from '@/features/merchant_app/data/merchant_repository';
+import {
+  useOwnMerchantRepository,
+  type MerchantOperations,
+} from '@/features/merchant_app/data/merchant_repository_context';
 import type { MerchantSummary } from '@/features/merchant_app/data/merchant_summary';
 import { salesFigures } from './sales_figures';
 
-/** The repository operation the sales tab uses; tests hand in a fake. */
-export type SalesSource = Pick<MerchantRepository, 'summary'>;
+/** The repository operation the sales tab uses; a test may hand in its own. */
+export type SalesSource = Pick<MerchantOperations, 'summary'>;
 
 export const SALES_LOAD_ERROR = 'Could not load sales.';
 export const SALES_SCROLL_TEST_ID = 'merchant-sales-scroll';
@@ -66,7 +69,8 @@ function SummaryView({ summary }: { summary: MerchantSummary }) {
  * retry, and the next good load shows the figures again.
  */
 export function MerchantSalesTab({ repository }: MerchantSalesTabProps) {
-  const [repo] = useState<SalesSource>(() => repository ?? new MerchantRepository());
+  const own = useOwnMerchantRepository();
+  const repo: SalesSource = repository ?? own;
   const { value: summary, error, loading, refreshing, pull } = useRequestState(() => repo.summary());
 
   if (loading) return <LoadingCircle />;

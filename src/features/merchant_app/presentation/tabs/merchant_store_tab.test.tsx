@@ -1,37 +1,33 @@
-import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
-import { AppTheme } from '@/core/theme/app_theme';
 import { Merchant } from '@/data/models/merchant';
 import type { StoreFields, StorePhotos } from '@/features/merchant_app/data/merchant_repository';
 import type { MerchantSession } from '@/features/merchant_app/data/merchant_session';
 import { MerchantSessionProvider } from '@/features/merchant_app/data/merchant_session_context';
-import { quintelTheme } from '@/features/vostrela/presentation/quintel_theme';
+import { deferred, type Deferred } from '@/testing/deferred';
 import type { FakePhotoPicker } from '@/testing/fake_photo_services';
 import { testSession } from '@/testing/render_app';
+import { renderWithTheme } from '@/testing/render_with_theme';
 import { MerchantStoreTab, type StoreSource } from './merchant_store_tab';
 
 type JsonObject = Parameters<typeof Merchant.fromJson>[0];
 
-interface Pending<T> {
-  resolve: (value: T) => void;
-  reject: (error: Error) => void;
-}
-
 /** A repository whose every request waits until the test answers it. */
 class FakeStore implements StoreSource {
-  readonly loads: Pending<Merchant>[] = [];
-  readonly saves: { fields: [string, unknown][]; photos: StorePhotos; answer: Pending<Merchant> }[] = [];
+  readonly loads: Deferred<Merchant>[] = [];
+  readonly saves: { fields: [string, unknown][]; photos: StorePhotos; answer: Deferred<Merchant> }[] = [];
 
-  store = jest.fn(() => new Promise<Merchant>((resolve, reject) => this.loads.push({ resolve, reject })));
+  store = jest.fn(() => {
+    const load = deferred<Merchant>();
+    this.loads.push(load);
+    return load.promise;
+  });
 
-  updateStore = jest.fn(
-    (fields: StoreFields, photos: StorePhotos = {}) =>
-      new Promise<Merchant>((resolve, reject) => {
-        this.saves.push({ fields: [...fields], photos, answer: { resolve, reject } });
-      }),
-  );
+  updateStore = jest.fn((fields: StoreFields, photos: StorePhotos = {}) => {
+    const answer = deferred<Merchant>();
+    this.saves.push({ fields: [...fields], photos, answer });
+    return answer.promise;
+  });
 
   async answerLoad(result: JsonObject | Error): Promise<void> {
     await settle(this.loads[this.loads.length - 1], result);
@@ -42,7 +38,7 @@ class FakeStore implements StoreSource {
   }
 }
 
-async function settle(pending: Pending<Merchant>, result: JsonObject | Error): Promise<void> {
+async function settle(pending: Deferred<Merchant>, result: JsonObject | Error): Promise<void> {
   await act(async () => {
     if (result instanceof Error) pending.reject(result);
     else pending.resolve(Merchant.fromJson(result));
@@ -70,12 +66,11 @@ async function showTab(first: JsonObject | Error = profile, sessionProfile?: Jso
   const { session, stores } = await testSession();
   if (sessionProfile) session.setMerchant(Merchant.fromJson(sessionProfile));
   const repo = new FakeStore();
-  const Wrapper = ({ children }: { children: ReactNode }) => (
+  await renderWithTheme(
     <MerchantSessionProvider create={() => session}>
-      <PaperProvider theme={quintelTheme(AppTheme.light)}>{children}</PaperProvider>
-    </MerchantSessionProvider>
+      <MerchantStoreTab repository={repo} />
+    </MerchantSessionProvider>,
   );
-  await renderAsync(<MerchantStoreTab repository={repo} />, { wrapper: Wrapper });
   expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   await repo.answerLoad(first);
   return { repo, session, picker: stores.photoPicker };

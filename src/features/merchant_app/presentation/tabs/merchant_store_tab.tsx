@@ -11,7 +11,10 @@ import { SwitchRow } from '@/core/ui/switch_row';
 import { useSubmit } from '@/core/ui/use_submit';
 import { useMountedRef } from '@/core/use_mounted';
 import type { Merchant } from '@/data/models/merchant';
-import { MerchantRepository } from '@/features/merchant_app/data/merchant_repository';
+import {
+  useOwnMerchantRepository,
+  type MerchantOperations,
+} from '@/features/merchant_app/data/merchant_repository_context';
 import { useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
 import { platformServices } from '@/platform/platform_services';
 import { StorePhotosCard } from './store_photos_card';
@@ -23,8 +26,8 @@ import {
   type StoreSettingsForm,
 } from './store_settings_form';
 
-/** The repository operations the store tab uses; tests hand in a fake. */
-export type StoreSource = Pick<MerchantRepository, 'store' | 'updateStore'>;
+/** The repository operations the store tab uses; a test may hand in its own. */
+export type StoreSource = Pick<MerchantOperations, 'store' | 'updateStore'>;
 
 export const STORE_SAVED = 'Store updated.';
 export const STORE_SAVE_ERROR = 'Could not save. Try again.';
@@ -44,7 +47,8 @@ type PhotoSlot = 'cover' | 'logo';
  * session's notifications refill it.
  */
 export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
-  const [repo] = useState<StoreSource>(() => repository ?? new MerchantRepository());
+  const own = useOwnMerchantRepository();
+  const repo: StoreSource = repository ?? own;
   const [picker] = useState(() => platformServices().photoPicker);
   // Read once: a subscription would redraw the tab at every session change for nothing.
   const session = useMerchantSessionOnce();
@@ -106,7 +110,7 @@ export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
     session.setMerchant(saved);
     show(STORE_SAVED);
   };
-  const { submit, busy: saving } = useSubmit(_save);
+  const { submit, busy: saving } = useSubmit();
 
   if (!loaded) return <LoadingCircle />;
 
@@ -184,7 +188,7 @@ export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
           style={styles.field}
           testID="store-maya-number"
         />
-        <SaveButton label="Save store settings" busy={saving} onPress={submit} testID="store-save" />
+        <SaveButton label="Save store settings" busy={saving} onPress={() => submit(_save)} testID="store-save" />
       </ScrollView>
       {snackBar}
     </View>
