@@ -27,11 +27,6 @@ interface TabPlace {
   view: () => ReactNode;
 }
 
-/** A tab place whose view is not built yet. */
-function EmptyTab() {
-  return <View style={styles.fill} />;
-}
-
 export const DASHBOARD_TABS: readonly TabPlace[] = [
   {
     key: 'orders',
