@@ -42,6 +42,14 @@ export interface PlatformServices {
   readonly photoFiles: PhotoFiles;
 }
 
+/** The alert for orders that arrive while the app is open. */
+export interface OrderAlert {
+  /** Called on the sign-in press: a browser lets the page play sound only after a gesture. */
+  prepare(): void;
+  /** Sound (and on a phone, vibration and a notification with `text`); never fails. */
+  announce(text: string): Promise<void>;
+}
+
 let bound: PlatformServices | undefined;
 
 export function bindPlatformServices(services: PlatformServices): void {
