@@ -1,6 +1,7 @@
 // Writes the web build's new-order chime, public/sounds/new_order_chime.wav: two soft bell
 // tones (E6, then A6), each a few harmonics under an exponential decay. Deterministic, so
 // running it again gives the same bytes. Usage: node scripts/make_chime.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 

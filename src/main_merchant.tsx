@@ -19,6 +19,7 @@ import { MerchantProductEditScreen } from './features/merchant_app/presentation/
 import { crashReporter } from './platform/crash_reporter';
 import { localNotifications } from './platform/local_notifications';
 import { holdNativeSplash, releaseNativeSplash } from './platform/native_splash';
+import { orderChime } from './platform/order_chime';
 import { photoFiles } from './platform/photo_files';
 import { photoPicker } from './platform/photo_picker';
 import { bindNotificationPlatform, bindPlatformServices } from './platform/platform_services';
@@ -35,7 +36,7 @@ export const APP_TITLE = 'Moravel Merchant';
  */
 export function main(): ComponentType {
   bindPlatformServices({ preferences, secureStore, photoPicker, photoFiles });
-  bindNotificationPlatform({ pushMessaging, crashReporter, localNotifications });
+  bindNotificationPlatform({ pushMessaging, crashReporter, localNotifications, orderChime });
   holdNativeSplash();
   const fontsLoaded = loadAppFonts().catch(() => {
     // Without the font files the default font shows.
@@ -80,7 +81,10 @@ export function MerchantApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.light}>
-        <NavigationContainer ref={merchantNavigation} documentTitle={{ formatter: () => APP_TITLE }}>
+        <NavigationContainer
+          ref={merchantNavigation}
+          documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
+        >
           <StatusBar style="light" />
           <Stack.Navigator initialRouteName="Gate" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Gate" component={_MerchantGate} />

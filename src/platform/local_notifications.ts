@@ -1,4 +1,4 @@
-import notifee, { AndroidImportance, type AndroidChannel } from 'react-native-notify-kit';
+import notifee, { AndroidImportance, EventType, type AndroidChannel } from 'react-native-notify-kit';
 
 import type { LocalNotifications, NotificationChannel, NotificationImportanceLevel } from './platform_services';
 
@@ -58,6 +58,18 @@ export const localNotifications: LocalNotifications = {
         // Opens the app's main activity; no press handler is registered, so nothing else runs.
         pressAction: { id: 'default', launchActivity: 'default' },
       },
+      ...(notification.data === undefined ? {} : { data: { ...notification.data } }),
+    });
+  },
+
+  onOpened(handler) {
+    return notifee.onForegroundEvent(({ type, detail }) => {
+      if (type !== EventType.PRESS) return;
+      const data: Record<string, string> = {};
+      for (const [key, value] of Object.entries(detail.notification?.data ?? {})) {
+        if (typeof value === 'string') data[key] = value;
+      }
+      handler(data);
     });
   },
 };

@@ -9,4 +9,7 @@ export const localNotifications: LocalNotifications = {
   async show() {
     // Nothing to show on.
   },
+  onOpened() {
+    return () => undefined;
+  },
 };

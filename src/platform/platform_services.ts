@@ -42,14 +42,6 @@ export interface PlatformServices {
   readonly photoFiles: PhotoFiles;
 }
 
-/** The alert for orders that arrive while the app is open. */
-export interface OrderAlert {
-  /** Called on the sign-in press: a browser lets the page play sound only after a gesture. */
-  prepare(): void;
-  /** Sound (and on a phone, vibration and a notification with `text`); never fails. */
-  announce(text: string): Promise<void>;
-}
-
 let bound: PlatformServices | undefined;
 
 export function bindPlatformServices(services: PlatformServices): void {
@@ -140,6 +132,8 @@ export interface LocalNotification {
   /** A resource reference such as "@mipmap/ic_launcher". */
   smallIcon: string;
   importance: NotificationImportanceLevel;
+  /** Handed back to `onOpened` when the owner taps the notification. */
+  data?: Readonly<Record<string, string>>;
 }
 
 /** Android's channel operations: absent where the phone has no notification channels. */
@@ -154,6 +148,16 @@ export interface LocalNotifications {
   initialize(settings: { androidDefaultIcon: string }): Promise<void>;
   readonly androidChannels: NotificationChannels | undefined;
   show(notification: LocalNotification): Promise<void>;
+  /** Calls the handler with a notification's `data` when the owner taps it while the app runs. */
+  onOpened(handler: (data: Readonly<Record<string, string>>) => void): () => void;
+}
+
+/** The web build's new-order chime; on a phone the notification channel makes the sound. */
+export interface OrderChime {
+  /** Called on the sign-in press: a browser lets a page play sound only after a gesture. */
+  prepare(): void;
+  /** Plays the chime; never fails (a refused or missing sound is silence). */
+  play(): Promise<void>;
 }
 
 /** The phone services of push messaging, crash reports and notifications, bound by start-up. */
@@ -161,6 +165,7 @@ export interface NotificationPlatform {
   readonly pushMessaging: PushMessaging;
   readonly crashReporter: CrashReporter;
   readonly localNotifications: LocalNotifications;
+  readonly orderChime: OrderChime;
 }
 
 let boundNotifications: NotificationPlatform | undefined;

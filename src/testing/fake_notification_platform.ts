@@ -23,7 +23,9 @@ export type FakeStep =
   | 'onMessage'
   | 'getToken'
   | 'show'
-  | 'recordFatal';
+  | 'recordFatal'
+  | 'prepareChime'
+  | 'playChime';
 
 type GlobalErrorHandler = ReturnType<ErrorHooks['getGlobalHandler']>;
 
@@ -44,6 +46,7 @@ export class FakeNotificationPlatform {
   globalHandler: GlobalErrorHandler;
   backgroundHandler: PushBackgroundHandler | undefined;
   foregroundHandler: PushMessageHandler | undefined;
+  readonly openedHandlers = new Set<(data: Readonly<Record<string, string>>) => void>();
   /** What getToken answers; a function is called at each request. */
   token: string | undefined | (() => Promise<string | undefined>) = 'fcm-test-token';
   /** Without channels the phone is one that has no Android notification channels. */
@@ -63,6 +66,11 @@ export class FakeNotificationPlatform {
   deliver(message: PushMessage): void {
     if (!this.foregroundHandler) throw new Error('nothing subscribed to foreground messages');
     this.foregroundHandler(message);
+  }
+
+  /** The owner taps a shown notification while the app runs. */
+  tap(notification: LocalNotification): void {
+    for (const handler of this.openedHandlers) handler(notification.data ?? {});
   }
 
   readonly errorHooks: ErrorHooks = {
@@ -122,6 +130,14 @@ export class FakeNotificationPlatform {
           this._call('show');
           this.shown.push(notification);
         },
+        onOpened: (handler) => {
+          this.openedHandlers.add(handler);
+          return () => this.openedHandlers.delete(handler);
+        },
+      },
+      orderChime: {
+        prepare: () => this._call('prepareChime'),
+        play: async () => this._call('playChime'),
       },
     };
   }

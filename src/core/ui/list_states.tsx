@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { MerchantColors } from '@/core/colors';
@@ -29,6 +29,8 @@ export interface ListStatesProps<T> {
   bottomInset?: number;
   /** The scrolling area of every state but loading. */
   testID?: string;
+  /** The screen's own buttons above the list (beside the web build's refresh button). */
+  actions?: ReactNode;
 }
 
 /**
@@ -51,6 +53,7 @@ export function ListStates<T>({
   refreshLabel,
   bottomInset,
   testID,
+  actions,
 }: ListStatesProps<T>) {
   if (loading) return <LoadingCircle />;
 
@@ -89,7 +92,9 @@ export function ListStates<T>({
 
   return (
     <View style={styles.fill}>
-      <RefreshBar label={refreshLabel} refreshing={refreshing} onRefresh={onRefresh} />
+      <RefreshBar label={refreshLabel} refreshing={refreshing} onRefresh={onRefresh}>
+        {actions}
+      </RefreshBar>
       {body}
     </View>
   );

@@ -5,9 +5,10 @@ import { MerchantColors } from '@/core/colors';
 import type { RefreshBarProps } from './refresh_bar_props';
 
 /** react-native-web draws no pull gesture: the same reload as a visible button. */
-export function RefreshBar({ label, refreshing, onRefresh }: RefreshBarProps) {
+export function RefreshBar({ label, refreshing, onRefresh, children }: RefreshBarProps) {
   return (
     <View style={styles.bar}>
+      {children}
       <IconButton
         icon="refresh"
         accessibilityLabel={label}

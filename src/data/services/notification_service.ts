@@ -24,6 +24,23 @@ export const DEFAULT_CHANNEL: NotificationChannel = {
   bypassDnd: false,
 };
 
+/** The channel of the new-order alert: loud, because the phone often lies on the counter. */
+export const NEW_ORDERS_CHANNEL: NotificationChannel = {
+  id: 'moravel_new_orders',
+  name: 'New orders',
+  description: 'Orders that arrive while the app is open',
+  importance: NotificationImportance.high,
+  showBadge: true,
+  sound: 'default',
+  audioUsage: 'notification',
+  vibrate: true,
+  lights: false,
+  bypassDnd: false,
+};
+
+/** What a new-order notification carries, so that tapping it can open the orders tab. */
+const OPENS_ORDERS = { open: 'orders' } as const;
+
 export const LAUNCHER_ICON = '@mipmap/ic_launcher';
 
 export const INIT_SKIPPED_PREFIX = 'NotificationService init skipped: ';
@@ -73,15 +90,20 @@ export function registerPushBackgroundEntry(messaging: PushMessaging): void {
 }
 
 // Ids of shown notifications: one per received notification part, so that two equal messages
-// show as two notifications. Random start: ids of an earlier run may still be on screen.
+// show as two notifications, and one per new-order alert. Random start: ids of an earlier run may still be on screen.
 const notificationIds = new WeakMap<PushNotificationPart, number>();
 let nextNotificationId = Math.floor(Math.random() * 2 ** 31) | 0;
+
+function freshNotificationId(): number {
+  const id = nextNotificationId;
+  nextNotificationId = (nextNotificationId + 1) | 0;
+  return id;
+}
 
 function notificationIdOf(part: PushNotificationPart): number {
   let id = notificationIds.get(part);
   if (id === undefined) {
-    id = nextNotificationId;
-    nextNotificationId = (nextNotificationId + 1) | 0;
+    id = freshNotificationId();
     notificationIds.set(part, id);
   }
   return id;
@@ -107,6 +129,8 @@ export class NotificationService {
   private _ready = false;
   private _started: Promise<void> | undefined;
   private _localNotifications: LocalNotifications | undefined;
+  private readonly _messageListeners = new Set<() => void>();
+  private _newOrdersChannel: Promise<void> | undefined;
 
   constructor(private readonly _options: NotificationServiceOptions) {}
 
@@ -144,7 +168,10 @@ export class NotificationService {
         provisional: false,
         providesAppNotificationSettings: false,
       });
-      pushMessaging.onMessage((message) => this._showForeground(message));
+      pushMessaging.onMessage((message) => {
+        this._showForeground(message);
+        for (const listener of this._messageListeners) listener();
+      });
       this._ready = true;
     } catch (thrown) {
       const error = asError(thrown);
@@ -177,6 +204,65 @@ export class NotificationService {
         importance: NotificationImportance.high,
       })
       .catch(() => undefined);
+  }
+
+  /** Calls `listener` after each push message that arrives while the app is in the foreground. */
+  onForegroundMessage(listener: () => void): () => void {
+    this._messageListeners.add(listener);
+    return () => this._messageListeners.delete(listener);
+  }
+
+  /** Readies the web build's chime; called on the sign-in press, the gesture a browser asks for. */
+  prepareNewOrderChime(): void {
+    try {
+      this._options.platform().orderChime.prepare();
+    } catch {
+      // No chime: the badge and the title still tell.
+    }
+  }
+
+  /**
+   * Tells the owner that orders arrived: on a phone a notification on the "New orders"
+   * channel (sound and vibration), in the web build the chime. Never fails.
+   */
+  async announceNewOrders(text: string): Promise<void> {
+    try {
+      await this._options.platform().orderChime.play();
+    } catch {
+      // Silence; the notification below may still sound.
+    }
+    const notifications = this._localNotifications;
+    if (!this._ready || !notifications) return;
+    try {
+      this._newOrdersChannel ??= this._ensureChannel(notifications, NEW_ORDERS_CHANNEL);
+      await this._newOrdersChannel.catch((error: unknown) => {
+        this._newOrdersChannel = undefined; // tried again at the next alert
+        throw error;
+      });
+      await notifications.show({
+        id: freshNotificationId(),
+        title: text,
+        channel: {
+          id: NEW_ORDERS_CHANNEL.id,
+          name: NEW_ORDERS_CHANNEL.name,
+          description: NEW_ORDERS_CHANNEL.description,
+        },
+        smallIcon: LAUNCHER_ICON,
+        importance: NotificationImportance.high,
+        data: OPENS_ORDERS,
+      });
+    } catch {
+      // The badge and the list still show the orders.
+    }
+  }
+
+  /** Calls `listener` when the owner taps a new-order notification while the app runs. */
+  onNewOrdersOpened(listener: () => void): () => void {
+    const notifications = this._localNotifications;
+    if (!this._ready || !notifications) return () => undefined;
+    return notifications.onOpened((data) => {
+      if (data.open === OPENS_ORDERS.open) listener();
+    });
   }
 
   /** Creates the channel unless the phone has it already (or has no channels at all). */

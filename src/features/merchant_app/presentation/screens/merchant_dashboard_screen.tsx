@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
@@ -9,7 +9,12 @@ import { ScreenView } from '@/core/ui/screen_view';
 import { TopBar } from '@/core/ui/top_bar';
 import { useMountedRef } from '@/core/use_mounted';
 import { useMerchantSession, useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
+import { NotificationService } from '@/data/services/notification_service';
 import { useMerchantNavigation } from '@/features/merchant_app/presentation/merchant_routes';
+import {
+  NewOrderAlertsContext,
+  useNewOrderAlertState,
+} from '@/features/merchant_app/presentation/new_orders/new_order_alerts';
 import { MerchantOrdersTab } from '@/features/merchant_app/presentation/tabs/merchant_orders_tab';
 import { MerchantProductsTab } from '@/features/merchant_app/presentation/tabs/merchant_products_tab';
 import { MerchantSalesTab } from '@/features/merchant_app/presentation/tabs/merchant_sales_tab';
@@ -74,6 +79,7 @@ export function MerchantDashboardScreen() {
   const mounted = useMountedRef();
   const [tab, setTab] = useState(0);
   const [places] = useState(() => DASHBOARD_TABS.map((place) => place.view()));
+  const alerts = useNewOrderAlertState();
 
   const logout = async () => {
     await sessionOnce.logout();
@@ -82,42 +88,55 @@ export function MerchantDashboardScreen() {
 
   const storeName = session.merchant?.name ?? 'My Store';
   const routes = DASHBOARD_TABS.map(({ key, label }) => ({ key, title: label }));
+  const title = `${storeName} · ${DASHBOARD_TABS[tab].titleLabel}`;
+  const { waiting } = alerts;
+
+  // The browser tab's title (the app's navigator writes it): the count of waiting orders first.
+  useEffect(() => {
+    navigation.setOptions({ title: waiting > 0 ? `(${waiting}) ${title}` : title });
+  }, [navigation, title, waiting]);
+
+  // Tapping a new-order notification brings the owner to the orders.
+  useEffect(() => NotificationService.instance.onNewOrdersOpened(() => setTab(0)), []);
 
   return (
     <QuintelThemeScope>
-      <ScreenView>
-        <TopBar title={`${storeName} · ${DASHBOARD_TABS[tab].titleLabel}`}>
-          <ActionIcon icon="logout" tooltip="Log out" onPress={() => void logout()} />
-        </TopBar>
-        <View style={styles.fill}>
-          {places.map((place, index) => (
-            <View
-              key={DASHBOARD_TABS[index].key}
-              style={[styles.fill, index !== tab && styles.hidden]}
-              testID={`tab-place-${DASHBOARD_TABS[index].key}`}
-              accessibilityElementsHidden={index !== tab}
-              importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
-            >
-              {place}
-            </View>
-          ))}
-        </View>
-        <BottomNavigation.Bar
-          navigationState={{ index: tab, routes }}
-          onTabPress={({ route }) => setTab(routes.findIndex((r) => r.key === route.key))}
-          renderIcon={({ route, focused, color }) => {
-            const place = DASHBOARD_TABS.find((p) => p.key === route.key);
-            return place ? (
-              <MaterialCommunityIcons name={focused ? place.selectedIcon : place.icon} size={24} color={color} />
-            ) : null;
-          }}
-          getLabelText={({ route }) => route.title}
-          getTestID={({ route }) => `bottom-tab-${route.key}`}
-          activeIndicatorStyle={styles.indicator}
-          style={styles.bar}
-          testID="bottom-bar"
-        />
-      </ScreenView>
+      <NewOrderAlertsContext.Provider value={alerts}>
+        <ScreenView>
+          <TopBar title={title}>
+            <ActionIcon icon="logout" tooltip="Log out" onPress={() => void logout()} />
+          </TopBar>
+          <View style={styles.fill}>
+            {places.map((place, index) => (
+              <View
+                key={DASHBOARD_TABS[index].key}
+                style={[styles.fill, index !== tab && styles.hidden]}
+                testID={`tab-place-${DASHBOARD_TABS[index].key}`}
+                accessibilityElementsHidden={index !== tab}
+                importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
+              >
+                {place}
+              </View>
+            ))}
+          </View>
+          <BottomNavigation.Bar
+            navigationState={{ index: tab, routes }}
+            onTabPress={({ route }) => setTab(routes.findIndex((r) => r.key === route.key))}
+            renderIcon={({ route, focused, color }) => {
+              const place = DASHBOARD_TABS.find((p) => p.key === route.key);
+              return place ? (
+                <MaterialCommunityIcons name={focused ? place.selectedIcon : place.icon} size={24} color={color} />
+              ) : null;
+            }}
+            getLabelText={({ route }) => route.title}
+            getTestID={({ route }) => `bottom-tab-${route.key}`}
+            getBadge={({ route }) => (route.key === 'orders' && waiting > 0 ? waiting : false)}
+            activeIndicatorStyle={styles.indicator}
+            style={styles.bar}
+            testID="bottom-bar"
+          />
+        </ScreenView>
+      </NewOrderAlertsContext.Provider>
     </QuintelThemeScope>
   );
 }

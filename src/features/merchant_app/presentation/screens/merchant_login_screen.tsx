@@ -10,6 +10,7 @@ import { readableColumn } from '@/core/ui/readable_width';
 import { SaveButton } from '@/core/ui/save_button';
 import { ScreenView } from '@/core/ui/screen_view';
 import { TopBar } from '@/core/ui/top_bar';
+import { NotificationService } from '@/data/services/notification_service';
 import { useSubmit } from '@/core/ui/use_submit';
 import { useMountedRef } from '@/core/use_mounted';
 import { LOGIN_FALLBACK_MESSAGE } from '@/features/merchant_app/data/merchant_session';
@@ -45,6 +46,8 @@ function LoginForm() {
   }, []);
 
   const login = async () => {
+    // The press is the gesture a browser asks for before the new-order chime may sound.
+    NotificationService.instance.prepareNewOrderChime();
     setBusy(true);
     setError(undefined);
     let result: string | undefined;

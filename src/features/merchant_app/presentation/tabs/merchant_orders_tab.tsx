@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useSnackBar } from '@/core/snack_bar';
@@ -8,6 +8,9 @@ import type { MerchantOrder } from '@/data/models/merchant_order';
 import { replaceOrderById } from '@/data/models/merchant_order_rules';
 import type { MerchantOperations } from '@/features/merchant_app/data/merchant_repository_context';
 import { useOwnMerchantRepository } from '@/features/merchant_app/data/merchant_repository_context';
+import { NotificationService } from '@/data/services/notification_service';
+import { useNewOrderAlerts } from '@/features/merchant_app/presentation/new_orders/new_order_alerts';
+import { OrderSoundButton } from '@/features/merchant_app/presentation/new_orders/order_sound_button';
 import { MerchantOrderCard } from './merchant_order_card';
 
 /** The repository operations the orders tab uses; a test may hand in its own. */
@@ -33,7 +36,16 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
   const repo: OrdersSource = repository ?? own;
   const { show, snackBar } = useSnackBar();
   const orders = useRequestState<readonly MerchantOrder[]>(() => repo.orders(), { reloadEveryMs: ORDERS_RELOAD_MS });
-  const { apply } = orders;
+  const { apply, reload, value } = orders;
+  const { observe } = useNewOrderAlerts();
+
+  // Every list on screen (also after a status answer) tells the alert which orders wait.
+  useEffect(() => {
+    if (value) observe(value);
+  }, [value, observe]);
+
+  // A push message may be about a new order: look at once rather than at the next tick.
+  useEffect(() => NotificationService.instance.onForegroundMessage(() => void reload()), [reload]);
 
   // A status or paid answer replaces the order of its id in whatever list is present then.
   const _applyAnswer = useCallback(
@@ -75,6 +87,7 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
         onRefresh={() => void orders.pull()}
         refreshLabel="Refresh orders"
         testID={ORDERS_SCROLL_TEST_ID}
+        actions={<OrderSoundButton />}
       />
       {snackBar}
     </View>

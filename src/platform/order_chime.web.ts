@@ -1,4 +1,4 @@
-import type { OrderAlert } from './platform_services';
+import type { OrderChime } from './platform_services';
 
 // Served beside the exported app (public/ is copied to the export's root).
 const CHIME_URL = '/sounds/new_order_chime.wav';
@@ -6,11 +6,11 @@ const CHIME_URL = '/sounds/new_order_chime.wav';
 let chime: HTMLAudioElement | undefined;
 
 /**
- * The browser's new-order alert: a short chime. Browsers let a page play sound only after the
- * user has interacted with it, so the element is made (and played once, muted) on the sign-in
- * press; where the browser still refuses, the alert is silent and nothing else changes.
+ * The browser's new-order chime. Browsers let a page play sound only after the user has
+ * interacted with it, so the element is made (and played once, muted) on the sign-in press;
+ * where the browser still refuses, the chime is silent and nothing else changes.
  */
-export const orderAlert: OrderAlert = {
+export const orderChime: OrderChime = {
   prepare() {
     try {
       chime ??= new Audio(CHIME_URL);
@@ -30,7 +30,7 @@ export const orderAlert: OrderAlert = {
       // No audio in this browser.
     }
   },
-  async announce() {
+  async play() {
     try {
       chime ??= new Audio(CHIME_URL);
       chime.muted = false;
