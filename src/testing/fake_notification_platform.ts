@@ -62,6 +62,11 @@ export class FakeNotificationPlatform {
     return this;
   }
 
+  heal(): this {
+    this._failing.clear();
+    return this;
+  }
+
   /** Delivers a message as the push client does while the app is in the foreground. */
   deliver(message: PushMessage): void {
     if (!this.foregroundHandler) throw new Error('nothing subscribed to foreground messages');

@@ -1,5 +1,5 @@
 import { FakeNotificationPlatform, type FakeStep } from '@/testing/fake_notification_platform';
-import { DEFAULT_CHANNEL, NotificationService, _firebaseBackgroundHandler } from './notification_service';
+import { DEFAULT_CHANNEL, NEW_ORDERS_CHANNEL, NotificationService, _firebaseBackgroundHandler } from './notification_service';
 
 function serviceOver(fake: FakeNotificationPlatform, isDevelopment = false) {
   const log: string[] = [];
@@ -213,5 +213,75 @@ describe('NotificationService.fcmToken', () => {
     fake.failAt('getToken');
     await expect(service.fcmToken()).resolves.toBeUndefined();
     expect(fake.calls).toEqual(['getToken', 'getToken', 'getToken']);
+  });
+});
+
+describe('new-order alerts', () => {
+  test('on a phone: the "New orders" channel made once, then one notification per alert that opens the orders', async () => {
+    const { service, fake } = await readyService();
+    const opened = jest.fn();
+    service.onNewOrdersOpened(opened);
+
+    await service.announceNewOrders('New order #124');
+    await service.announceNewOrders('3 new orders');
+
+    expect(fake.channels.get('moravel_new_orders')).toEqual({
+      id: 'moravel_new_orders',
+      name: 'New orders',
+      description: 'Orders that arrive while the app is open',
+      importance: 4,
+      showBadge: true,
+      sound: 'default',
+      audioUsage: 'notification',
+      vibrate: true,
+      lights: false,
+      bypassDnd: false,
+    });
+    expect(fake.calls.filter((call) => call === 'createChannel')).toHaveLength(1);
+    expect(fake.shown.map((shown) => [shown.title, shown.channel.id, shown.importance])).toEqual([
+      ['New order #124', NEW_ORDERS_CHANNEL.id, 4],
+      ['3 new orders', NEW_ORDERS_CHANNEL.id, 4],
+    ]);
+    expect(new Set(fake.shown.map((shown) => shown.id)).size).toBe(2);
+
+    fake.tap(fake.shown[0]);
+    expect(opened).toHaveBeenCalledTimes(1);
+    // A tap on an ordinary push notification does not switch tabs.
+    fake.deliver({ notification: { title: 'Ride update' } });
+    await Promise.resolve();
+    fake.tap(fake.shown[fake.shown.length - 1]);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  test('a channel that could not be made is tried again at the next alert; nothing throws', async () => {
+    const { service, fake } = await readyService();
+    fake.failAt('createChannel');
+    await expect(service.announceNewOrders('New order #1')).resolves.toBeUndefined();
+    expect(fake.shown).toEqual([]);
+    fake.heal();
+    await service.announceNewOrders('New order #2');
+    expect(fake.shown.map((shown) => shown.title)).toEqual(['New order #2']);
+  });
+
+  test('not ready (the web build): the chime plays and no notification is shown', async () => {
+    const fake = new FakeNotificationPlatform().failAt('initializeDefaultApp');
+    const { service } = serviceOver(fake);
+    await service.init();
+    fake.calls.length = 0;
+    service.prepareNewOrderChime();
+    await service.announceNewOrders('New order #1');
+    expect(fake.calls).toEqual(['prepareChime', 'playChime']);
+    expect(service.onNewOrdersOpened(jest.fn())).toEqual(expect.any(Function));
+  });
+
+  test('foreground messages reach the listeners after they are shown, until unsubscribed', async () => {
+    const { service, fake } = await readyService();
+    const listener = jest.fn();
+    const stop = service.onForegroundMessage(listener);
+    fake.deliver({});
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    fake.deliver({});
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });
