@@ -134,6 +134,41 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a new order while signed in: the badge, the title count and the chime within one reload',
+    async run({ page, backend }) {
+      // Records what the page asks its media elements to play. A string, not a function: the
+      // test runner's compiler would wrap named functions in a helper the page does not have.
+      await page.addInitScript(`
+        window.playedSounds = [];
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function () {
+          window.playedSounds.push({ src: this.src, muted: this.muted });
+          return play.call(this);
+        };
+      `);
+      await signedInWithOrders(page, backend);
+      const title = ordersTitle(backend);
+      // Every order in "new" has an Accept button.
+      const waitingNow = await page.getByRole('button', { name: /^Accept order / }).count();
+      await page.waitForFunction(
+        (expected) => document.title === expected,
+        waitingNow ? `(${waitingNow}) ${title}` : title,
+      );
+
+      backend.addDemoOrder();
+      const expected = `(${waitingNow + 1}) ${title}`;
+      await page.waitForFunction((text) => document.title === text, expected, { timeout: 15_000 + 5_000 });
+      await visible(page.getByTestId('bottom-tab-orders').getByText(String(waitingNow + 1), { exact: true }));
+      const played = await page.evaluate(
+        () => (window as unknown as { playedSounds: { src: string; muted: boolean }[] }).playedSounds,
+      );
+      const chimes = played.filter((sound) => sound.src.endsWith('/sounds/new_order_chime.wav') && !sound.muted);
+      equal(chimes.length, 1, `chimes played for one new order (${JSON.stringify(played)})`);
+      const chime = await page.request.get(`${backend.url}/sounds/new_order_chime.wav`);
+      equal(chime.status(), 200, 'the chime is served');
+    },
+  },
+  {
     name: 'on a wide window the login form and the order cards keep a readable width, centred',
     async run({ page, backend }) {
       const width = 1400;

@@ -1,5 +1,10 @@
 import { FakeNotificationPlatform, type FakeStep } from '@/testing/fake_notification_platform';
-import { DEFAULT_CHANNEL, NEW_ORDERS_CHANNEL, NotificationService, _firebaseBackgroundHandler } from './notification_service';
+import {
+  DEFAULT_CHANNEL,
+  NEW_ORDERS_CHANNEL,
+  NotificationService,
+  _firebaseBackgroundHandler,
+} from './notification_service';
 
 function serviceOver(fake: FakeNotificationPlatform, isDevelopment = false) {
   const log: string[] = [];
