@@ -21,9 +21,12 @@ import { StorePhotosCard } from './store_photos_card';
 import {
   emptyStoreSettingsForm,
   formFromProfile,
+  STORE_DETAIL_FIELDS,
+  STORE_PAYMENT_FIELDS,
   STORE_STATE_CHOICES,
   storeFieldMap,
   type StoreSettingsForm,
+  type StoreTextField,
 } from './store_settings_form';
 
 /** The repository operations the store tab uses; a test may hand in its own. */
@@ -112,6 +115,16 @@ export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
   };
   const { submit, busy: saving } = useSubmit();
 
+  const textField = ({ key, ...field }: StoreTextField) => (
+    <LabelledField
+      key={key}
+      {...field}
+      value={form[key]}
+      onChangeText={(text) => update({ [key]: text })}
+      style={styles.field}
+    />
+  );
+
   if (!loaded) return <LoadingCircle />;
 
   return (
@@ -144,50 +157,9 @@ export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
             testID="store-pickup"
           />
         </View>
-        <LabelledField
-          label="Preparation time (minutes)"
-          value={form.prepTime}
-          onChangeText={(prepTime) => update({ prepTime })}
-          keyboardType="number-pad"
-          style={styles.field}
-          testID="store-prep-time"
-        />
-        <LabelledField
-          label="Business hours"
-          placeholder="e.g. Mon–Sun 8:00 AM – 9:00 PM"
-          value={form.businessHours}
-          onChangeText={(businessHours) => update({ businessHours })}
-          keyboardType="default"
-          style={styles.field}
-          testID="store-business-hours"
-        />
-        <LabelledField
-          label="Contact number"
-          value={form.contactNumber}
-          onChangeText={(contactNumber) => update({ contactNumber })}
-          keyboardType="phone-pad"
-          style={styles.field}
-          testID="store-contact-number"
-        />
+        {STORE_DETAIL_FIELDS.map(textField)}
         <SectionHeading text="PAYMENT NUMBERS (customers pay you directly)" style={styles.paymentHeading} />
-        <LabelledField
-          label="GCash number (optional)"
-          placeholder="09XX XXX XXXX"
-          value={form.gcashNumber}
-          onChangeText={(gcashNumber) => update({ gcashNumber })}
-          keyboardType="phone-pad"
-          style={styles.field}
-          testID="store-gcash-number"
-        />
-        <LabelledField
-          label="Maya number (optional)"
-          placeholder="09XX XXX XXXX"
-          value={form.mayaNumber}
-          onChangeText={(mayaNumber) => update({ mayaNumber })}
-          keyboardType="phone-pad"
-          style={styles.field}
-          testID="store-maya-number"
-        />
+        {STORE_PAYMENT_FIELDS.map(textField)}
         <SaveButton label="Save store settings" busy={saving} onPress={() => submit(_save)} testID="store-save" />
       </ScrollView>
       {snackBar}

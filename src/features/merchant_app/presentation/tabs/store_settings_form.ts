@@ -1,3 +1,5 @@
+import type { KeyboardTypeOptions } from 'react-native';
+
 import type { Choice } from '@/core/ui/choice_chips';
 import type { Merchant } from '@/data/models/merchant';
 import type { StoreFields } from '@/features/merchant_app/data/merchant_repository';
@@ -22,6 +24,46 @@ export interface StoreSettingsForm {
   readonly gcashNumber: string;
   readonly mayaNumber: string;
 }
+
+/** A typed setting of the form, as its labelled field shows it. */
+export interface StoreTextField {
+  readonly key: 'prepTime' | 'businessHours' | 'contactNumber' | 'gcashNumber' | 'mayaNumber';
+  readonly label: string;
+  readonly placeholder?: string;
+  readonly keyboardType: KeyboardTypeOptions;
+  readonly testID: string;
+}
+
+/** The store's details, under the switches. */
+export const STORE_DETAIL_FIELDS: readonly StoreTextField[] = [
+  { key: 'prepTime', label: 'Preparation time (minutes)', keyboardType: 'number-pad', testID: 'store-prep-time' },
+  {
+    key: 'businessHours',
+    label: 'Business hours',
+    placeholder: 'e.g. Mon–Sun 8:00 AM – 9:00 PM',
+    keyboardType: 'default',
+    testID: 'store-business-hours',
+  },
+  { key: 'contactNumber', label: 'Contact number', keyboardType: 'phone-pad', testID: 'store-contact-number' },
+];
+
+/** The wallet numbers, under "PAYMENT NUMBERS". */
+export const STORE_PAYMENT_FIELDS: readonly StoreTextField[] = [
+  {
+    key: 'gcashNumber',
+    label: 'GCash number (optional)',
+    placeholder: '09XX XXX XXXX',
+    keyboardType: 'phone-pad',
+    testID: 'store-gcash-number',
+  },
+  {
+    key: 'mayaNumber',
+    label: 'Maya number (optional)',
+    placeholder: '09XX XXX XXXX',
+    keyboardType: 'phone-pad',
+    testID: 'store-maya-number',
+  },
+];
 
 export const emptyStoreSettingsForm: StoreSettingsForm = {
   storeState: 'closed',
