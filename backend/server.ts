@@ -114,6 +114,7 @@ export async function buildServer(overrides: Partial<BackendConfig> = {}): Promi
     if (config.dbPath !== ':memory:') removeOrphanUploads(db, config.uploadDir);
     const demoStoreId = findDemoStore(db, config.demoEmail);
 
+    const requestTimeoutMs = Math.round(config.requestTimeoutSeconds * 1000);
     app = Fastify({
       logger: {
         level: config.logLevel,
@@ -122,9 +123,10 @@ export async function buildServer(overrides: Partial<BackendConfig> = {}): Promi
       },
       bodyLimit: 1024 * 1024,
       // A body trickled in slowly must not hold its connection: 408 once the whole request took too long.
-      requestTimeout: Math.round(config.requestTimeoutSeconds * 1000),
-      // Node looks for overdue requests on this beat (30 s unless told), which would stretch a short time-out.
-      http: { connectionsCheckingInterval: 1000 },
+      requestTimeout: requestTimeoutMs,
+      // Node looks for overdue requests on this beat (30 s unless told), which would stretch a short
+      // time-out, and lets the headers' own time-out (60 s) win while that one is longer.
+      http: { connectionsCheckingInterval: 1000, headersTimeout: Math.min(60_000, requestTimeoutMs) },
     });
     const server = app;
     server.server.maxConnections = config.maxConnections;
