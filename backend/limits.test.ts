@@ -105,10 +105,10 @@ describe('rows a store collects are bounded, oldest removed first', () => {
       now = new Date(now.getTime() + 1000);
       expect((await register(`phone-${i}`)).status).toBe(200);
     }
-    const kept = backend.app.backend.db
-      .prepare('SELECT token FROM device_tokens WHERE store_id = ? ORDER BY updated_at')
-      .pluck()
-      .all(store.id);
+    const kept = backend
+      .deviceTokens()
+      .filter((row) => row.storeId === store.id)
+      .map((row) => row.token);
     expect(kept).toHaveLength(maxDeviceTokensPerStore);
     expect(kept[0]).toBe('phone-1');
   });
