@@ -47,24 +47,52 @@ export function decoyPasswordHash(): Promise<string> {
 
 const hashToken = (token: string): string => createHash('sha256').update(token, 'utf8').digest('hex');
 
-/** Issues a fresh 256-bit bearer token; only its hash is kept. */
-export function issueToken(db: Db, storeId: number, now: Date): string {
+/** Sign-ins kept per store; the oldest goes when another one comes (a store has a few phones at most). */
+export const maxSessionsPerStore = 50;
+
+const dayMs = 24 * 60 * 60 * 1000;
+const expiredBefore = (now: Date, lifetimeDays: number): string =>
+  new Date(now.getTime() - lifetimeDays * dayMs).toISOString();
+
+/**
+ * Issues a fresh 256-bit bearer token; only its hash is kept. The store's expired sessions go,
+ * and so do its oldest ones beyond the per-store bound.
+ */
+export function issueToken(db: Db, storeId: number, now: Date, lifetimeDays: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, store_id, created_at) VALUES (?, ?, ?)').run(
-    hashToken(token),
-    storeId,
-    now.toISOString(),
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO sessions (token_hash, store_id, created_at) VALUES (?, ?, ?)').run(
+      hashToken(token),
+      storeId,
+      now.toISOString(),
+    );
+    db.prepare('DELETE FROM sessions WHERE store_id = ? AND created_at <= ?').run(
+      storeId,
+      expiredBefore(now, lifetimeDays),
+    );
+    db.prepare(
+      `DELETE FROM sessions WHERE store_id = ? AND rowid NOT IN
+         (SELECT rowid FROM sessions WHERE store_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(storeId, storeId, maxSessionsPerStore);
+  })();
   return token;
 }
 
-/** The store the request's bearer token belongs to; 401 without a valid one. */
-export function authenticatedStoreId(db: Db, request: FastifyRequest): number {
+// Scheme names are case-insensitive (RFC 9110); the token itself has no spaces.
+const bearerHeader = /^bearer +(\S+) *$/i;
+
+/** The store the request's bearer token belongs to; 401 without a valid, unexpired one. */
+export function authenticatedStoreId(db: Db, request: FastifyRequest, now: Date, lifetimeDays: number): number {
   const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
+  const match = typeof header === 'string' ? bearerHeader.exec(header) : null;
   if (!match) throw new HttpError(401, 'Sign in to continue.');
-  const row = db.prepare('SELECT store_id FROM sessions WHERE token_hash = ?').get(hashToken(match[1])) as
-    { store_id: number } | undefined;
+  const tokenHash = hashToken(match[1]);
+  const row = db.prepare('SELECT store_id, created_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
+    { store_id: number; created_at: string } | undefined;
   if (!row) throw new HttpError(401, 'Your session has ended. Sign in again.');
+  if (row.created_at <= expiredBefore(now, lifetimeDays)) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    throw new HttpError(401, 'Your session has ended. Sign in again.');
+  }
   return row.store_id;
 }

@@ -19,6 +19,18 @@ export interface BackendConfig {
   lowStock: number;
   maxPhotoBytes: number;
   logLevel: string;
+  /** Where log lines go; standard output unless told otherwise (tests read them). */
+  logStream?: { write(line: string): void };
+  /** A bearer token stops working this many days after sign-in. */
+  tokenLifetimeDays: number;
+  /** Failed sign-ins allowed per e-mail, and per client address, within the window; then 429. */
+  signInFailuresPerEmail: number;
+  signInFailuresPerAddress: number;
+  signInWindowSeconds: number;
+  /** Longest time to receive a whole request, headers and body; then 408 and the connection ends. */
+  requestTimeoutSeconds: number;
+  /** Open connections beyond this are closed at once. */
+  maxConnections: number;
   /** The clock, replaceable so that day boundaries can be tested. */
   now: () => Date;
 }
@@ -37,6 +49,12 @@ export const defaultConfig: Readonly<BackendConfig> = Object.freeze({
   lowStock: 5,
   maxPhotoBytes: 5 * 1024 * 1024,
   logLevel: 'warn',
+  tokenLifetimeDays: 30,
+  signInFailuresPerEmail: 10,
+  signInFailuresPerAddress: 50,
+  signInWindowSeconds: 300,
+  requestTimeoutSeconds: 120,
+  maxConnections: 256,
   now: () => new Date(),
 });
 
@@ -47,11 +65,11 @@ type Env = Readonly<Record<string, string | undefined>>;
 
 export class ConfigError extends Error {}
 
-function wholeNumber(env: Env, key: string, fallback: number, max: number): number {
+function wholeNumber(env: Env, key: string, fallback: number, max: number, min = 0): number {
   const raw = env[key]?.trim();
   if (raw === undefined || raw === '') return fallback;
-  if (!/^\d+$/.test(raw) || Number(raw) > max) {
-    throw new ConfigError(`${key} must be a whole number between 0 and ${max}, got "${raw}".`);
+  if (!/^\d+$/.test(raw) || Number(raw) > max || Number(raw) < min) {
+    throw new ConfigError(`${key} must be a whole number between ${min} and ${max}, got "${raw}".`);
   }
   return Number(raw);
 }
@@ -82,5 +100,23 @@ export function configFromEnv(env: Env): BackendConfig {
     simulateOrdersSeconds: wholeNumber(env, 'SIMULATE_ORDERS_SECONDS', defaultSimulateSecondsFromEnv, 86400),
     lowStock: wholeNumber(env, 'LOW_STOCK', defaultConfig.lowStock, 1_000_000),
     logLevel: text(env, 'LOG_LEVEL', defaultConfig.logLevel),
+    tokenLifetimeDays: wholeNumber(env, 'TOKEN_LIFETIME_DAYS', defaultConfig.tokenLifetimeDays, 3650, 1),
+    signInFailuresPerEmail: wholeNumber(
+      env,
+      'SIGN_IN_FAILURES_PER_EMAIL',
+      defaultConfig.signInFailuresPerEmail,
+      1e6,
+      1,
+    ),
+    signInFailuresPerAddress: wholeNumber(
+      env,
+      'SIGN_IN_FAILURES_PER_ADDRESS',
+      defaultConfig.signInFailuresPerAddress,
+      1e6,
+      1,
+    ),
+    signInWindowSeconds: wholeNumber(env, 'SIGN_IN_WINDOW_SECONDS', defaultConfig.signInWindowSeconds, 86400, 1),
+    requestTimeoutSeconds: wholeNumber(env, 'REQUEST_TIMEOUT_SECONDS', defaultConfig.requestTimeoutSeconds, 3600, 1),
+    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', defaultConfig.maxConnections, 100_000, 1),
   };
 }

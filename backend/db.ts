@@ -36,6 +36,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_by_store ON sessions(store_id, created_at);
 
 CREATE TABLE IF NOT EXISTS products (
   id INTEGER PRIMARY KEY,
@@ -88,6 +89,7 @@ CREATE TABLE IF NOT EXISTS device_tokens (
   platform TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS device_tokens_by_store ON device_tokens(store_id, updated_at);
 
 CREATE TABLE IF NOT EXISTS announcements (
   id INTEGER PRIMARY KEY,

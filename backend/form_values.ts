@@ -8,10 +8,14 @@ const maxCount = 1_000_000;
 export function parseAmount(field: string, raw: string): number {
   const text = raw.trim();
   const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text);
-  if (!match || Number(match[1]) > maxPesos) {
-    throw invalid(`${field} must be an amount in pesos, such as 120 or 99.50.`);
+  const centavos = match ? Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0')) : Number.NaN;
+  // The whole amount against the cap, centavos included; NaN (no match) fails the test too.
+  if (!(centavos <= maxPesos * 100)) {
+    throw invalid(
+      `${field} must be an amount in pesos from 0 to ${maxPesos.toLocaleString('en-US')}, such as 120 or 99.50.`,
+    );
   }
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  return centavos;
 }
 
 export function parseWholeNumber(field: string, raw: string, max = maxCount): number {

@@ -111,10 +111,14 @@ function itemsOf(db: Db, orderIds: readonly number[]): Map<number, OrderItemRow[
 
 export type OrderJson = ReturnType<typeof orderRecord>;
 
+// Only what the answer holds: a long text in another column must not slow every list.
+const orderColumns = `id, store_id, status, fulfillment, payment_method, payment_status, subtotal_centavos,
+  delivery_fee_centavos, total_centavos, dropoff_label, notes, created_at`;
+
 /** The store's orders, newest first. */
 export function listOrders(db: Db, storeId: number): OrderJson[] {
   const rows = db
-    .prepare('SELECT * FROM orders WHERE store_id = ? ORDER BY created_at DESC, id DESC')
+    .prepare(`SELECT ${orderColumns} FROM orders WHERE store_id = ? ORDER BY created_at DESC, id DESC`)
     .all(storeId) as OrderRow[];
   const items = itemsOf(
     db,
@@ -124,7 +128,7 @@ export function listOrders(db: Db, storeId: number): OrderJson[] {
 }
 
 function findOrderRow(db: Db, storeId: number, orderId: number): OrderRow {
-  const row = db.prepare('SELECT * FROM orders WHERE id = ? AND store_id = ?').get(orderId, storeId) as
+  const row = db.prepare(`SELECT ${orderColumns} FROM orders WHERE id = ? AND store_id = ?`).get(orderId, storeId) as
     OrderRow | undefined;
   if (!row) throw notFound('Order');
   return row;

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 
 import { call, dataOf, form, samplePng } from './test_http';
+import { sampleJpeg } from './test_pictures';
 import { startTestBackend, type TestBackend } from './testing';
 
 interface ProductJson {
@@ -96,7 +97,7 @@ describe('product form round trip', () => {
   });
 
   it('keeps exactly what the app sends: its seven text parts and a JPEG photo named product.jpg', async () => {
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('not really pixels')]);
+    const jpeg = sampleJpeg();
     const fields = sevenFields({ price: '49.5', discount: '0', stock: '7', description: '', category: '' });
     const created = dataOf<ProductJson>(await save(fields, { photo: jpeg }));
     // An empty text goes back as null, which the app reads as none.

@@ -8,6 +8,7 @@ import { type BackendContext, createContext } from './context';
 import { registerLoopbackCors } from './cors';
 import { type Db, openDatabase } from './db';
 import { HttpError } from './http_error';
+import { removeOrphanUploads } from './orphan_uploads';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerContentRoutes } from './routes/content_routes';
 import { registerDeviceTokenRoutes } from './routes/device_token_routes';
@@ -39,6 +40,18 @@ interface ErrorShape {
   message?: unknown;
 }
 
+// Secrets never reach the log, also where a plugin logs its own copy of the request headers
+// (the multipart plugin does at "trace"). Request bodies are not logged at all.
+const redactedLogPaths = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  '*.headers.authorization',
+  '*.headers.cookie',
+  '*.headers["set-cookie"]',
+  'password',
+  '*.password',
+];
+
 const clientMessages: Readonly<Record<number, string>> = {
   400: 'The request body could not be read.',
   404: 'Not found.',
@@ -68,7 +81,7 @@ function registerApi(app: FastifyInstance, ctx: BackendContext): void {
       api.register(async (merchant) => {
         // Every route in here belongs to a signed-in store and sees only that store's rows.
         merchant.addHook('onRequest', async (request) => {
-          request.storeId = authenticatedStoreId(ctx.db, request);
+          request.storeId = authenticatedStoreId(ctx.db, request, ctx.config.now(), ctx.config.tokenLifetimeDays);
         });
         registerStoreRoutes(merchant, ctx);
         registerOrderRoutes(merchant, ctx);
@@ -97,13 +110,26 @@ export async function buildServer(overrides: Partial<BackendConfig> = {}): Promi
   let app: FastifyInstance | null = null;
   try {
     if (isNew) await seedDemoData(db, config);
+    // An in-memory database keeps no rows from before, so every file would look unused.
+    if (config.dbPath !== ':memory:') removeOrphanUploads(db, config.uploadDir);
     const demoStoreId = findDemoStore(db, config.demoEmail);
 
+    const requestTimeoutMs = Math.round(config.requestTimeoutSeconds * 1000);
     app = Fastify({
-      logger: { level: config.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
+      logger: {
+        level: config.logLevel,
+        redact: redactedLogPaths,
+        ...(config.logStream && { stream: config.logStream }),
+      },
       bodyLimit: 1024 * 1024,
+      // A body trickled in slowly must not hold its connection: 408 once the whole request took too long.
+      requestTimeout: requestTimeoutMs,
+      // Node looks for overdue requests on this beat (30 s unless told), which would stretch a short
+      // time-out, and lets the headers' own time-out (60 s) win while that one is longer.
+      http: { connectionsCheckingInterval: 1000, headersTimeout: Math.min(60_000, requestTimeoutMs) },
     });
     const server = app;
+    server.server.maxConnections = config.maxConnections;
     const simulator =
       demoStoreId === null
         ? null

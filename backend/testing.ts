@@ -85,7 +85,7 @@ export async function startTestBackend(
         },
         now,
       );
-      return { id, token: issueToken(backend.db, id, now) };
+      return { id, token: issueToken(backend.db, id, now, backend.config.tokenLifetimeDays) };
     },
     deviceTokens: () => listDeviceTokens(backend.db),
     async close() {

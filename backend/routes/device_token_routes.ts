@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { type BackendContext, jsonObject } from '../context';
+import { dropOldestDeviceTokens } from '../device_token_limit';
 import { invalid } from '../http_error';
 
 function messagingToken(body: Record<string, unknown>): string {
@@ -41,6 +42,7 @@ export function registerDeviceTokenRoutes(app: FastifyInstance, ctx: BackendCont
        ON CONFLICT (token) DO UPDATE SET store_id = excluded.store_id, platform = excluded.platform,
          updated_at = excluded.updated_at`,
     ).run(token, request.storeId, platform, config.now().toISOString());
+    dropOldestDeviceTokens(db, request.storeId);
     return { data: { registered: true, platform } };
   });
 

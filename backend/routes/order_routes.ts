@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type BackendContext, jsonObject, pathId } from '../context';
+import { limitText } from '../form_values';
 import { invalid } from '../http_error';
 import { changeOrderStatus, listOrders, markOrderPaid } from '../orders';
 
@@ -14,7 +15,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: BackendContext): 
     const body = jsonObject(request.body);
     const reason = body.cancel_reason ?? null;
     if (reason !== null && typeof reason !== 'string') throw invalid('cancel_reason must be a text or null.');
-    return { data: changeOrderStatus(db, request.storeId, orderId, body.status, reason, config.now()) };
+    const cancelReason = reason === null ? null : limitText('cancel_reason', reason, 500);
+    return { data: changeOrderStatus(db, request.storeId, orderId, body.status, cancelReason, config.now()) };
   });
 
   app.post('/merchant/orders/:id/paid', async (request) => ({

@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import axios, { AxiosError, isAxiosError, isCancel } from 'axios';
 
 import { jsonAnswer, startLoopbackServer, type LoopbackServer, type ScriptedAnswer } from '@/testing/loopback_server';
 import { createRestClient, errorBody, errorMessage, isTimeoutError, type RestTimeouts } from './rest_client';
@@ -311,5 +311,53 @@ describe('time-outs', () => {
     const error = await failure(pending);
     expect(isCancel(error)).toBe(true);
     expect(isTimeoutError(error)).toBe(false);
+  });
+});
+
+describe('answer size', () => {
+  const sixteenMb = 16 * 1024 * 1024;
+  const text = { 'Content-Type': 'text/plain' };
+  const sized = (bytes: number): ScriptedAnswer => ({
+    headers: { ...text, 'Content-Length': String(bytes) },
+    body: Buffer.alloc(bytes, 0x61),
+  });
+  // Chunked, with no length announced: only the bytes as they come tell the size.
+  const streamed = (bytes: number): ScriptedAnswer => ({
+    headers: text,
+    body: Array.from({ length: Math.ceil(bytes / 65536) }, (_, i) =>
+      Buffer.alloc(Math.min(65536, bytes - i * 65536), 0x61),
+    ),
+  });
+
+  it('reads an answer of 16 MB whole', async () => {
+    server.respondWith(sized(sixteenMb));
+    const response = await client().get('/merchant/orders');
+    expect((response.data as string).length).toBe(sixteenMb);
+  });
+
+  // XHR (Android, web) has no size limit of its own: "fetch" with axios's limit turned off
+  // stands in for it, reporting download progress as XHR does.
+  describe.each([
+    { adapter: 'http', ownLimit: sixteenMb },
+    { adapter: 'fetch', ownLimit: -1 },
+  ] as const)('with the $adapter adapter', ({ adapter, ownLimit }) => {
+    const platformAdapter = axios.defaults.adapter;
+    beforeAll(() => {
+      axios.defaults.adapter = adapter;
+    });
+    afterAll(() => {
+      axios.defaults.adapter = platformAdapter;
+    });
+
+    it.each([
+      ['announced', sized],
+      ['streamed', streamed],
+    ])('refuses an answer of 16 MB and one byte, %s, with a clear error', async (_case, answer) => {
+      server.respondWith(answer(sixteenMb + 1));
+      const error = await failure(client().get('/merchant/orders', { maxContentLength: ownLimit }));
+      expect(error.message).toBe('answer too large: more than 16 MB');
+      expect(error.code).toBe(AxiosError.ERR_BAD_RESPONSE);
+      expect(isTimeoutError(error)).toBe(false);
+    });
   });
 });

@@ -28,6 +28,9 @@ export interface RestTimeouts {
 
 export const defaultRestTimeouts: RestTimeouts = { connectMs: 20_000, receiveMs: 20_000 };
 
+/** Largest answer body read: far above any list the back end sends, far below what a phone can hold twice. */
+export const maxAnswerBytes = 16 * 1024 * 1024;
+
 export interface RestClientOptions {
   /** e.g. "https://x.example/api"; request paths are appended to it. */
   baseUrl: string;
@@ -38,6 +41,7 @@ export interface RestClientOptions {
 
 export const connectTimeoutMessage = 'connect time-out';
 export const receiveTimeoutMessage = 'receive time-out';
+export const answerTooLargeMessage = `answer too large: more than ${maxAnswerBytes / 1048576} MB`;
 
 export function createRestClient(options: RestClientOptions): AxiosInstance {
   const client = create({
@@ -53,6 +57,8 @@ export function createRestClient(options: RestClientOptions): AxiosInstance {
     // Node only (XHR follows redirects by itself): axios's redirect layer there buffers the whole
     // request body and ignores back-pressure, so upload progress would not show real sending.
     maxRedirects: 0,
+    // Enforced by axios on Node as the bytes come; the watchdog enforces it on every platform.
+    maxContentLength: maxAnswerBytes,
     adapter: withWatchdog(options.timeouts ?? defaultRestTimeouts),
   });
   client.interceptors.request.use((config) => {
@@ -112,7 +118,9 @@ function decodeAnswer(
  * Wraps the platform's adapter (XHR on Android and web, http on Node) with a watchdog: an
  * AbortController whose timer is re-armed by every upload and download progress event, so an
  * exchange fails only after a silence, never while bytes still flow. Progress events come at
- * most three times a second (axios throttles them), far below the 20 s limits.
+ * most three times a second (axios throttles them), far below the 20 s limits. Download
+ * progress also tells the answer's size (its announced length, then the bytes so far): one
+ * beyond `maxAnswerBytes` is cut off, since XHR has no size limit of its own.
  */
 function withWatchdog(timeouts: RestTimeouts): AxiosAdapter {
   let platformAdapter: AxiosAdapter | undefined;
@@ -130,6 +138,7 @@ function withWatchdog(timeouts: RestTimeouts): AxiosAdapter {
 
     let moved = false;
     let ended = false;
+    let tooLarge = false;
     let expired: string | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let armedMs = 0;
@@ -148,20 +157,33 @@ function withWatchdog(timeouts: RestTimeouts): AxiosAdapter {
     const onProgress = (): void => {
       moved = true;
       // A progress event flushed after the end must not start a timer nobody clears.
-      if (!ended && expired === undefined) arm(timeouts.receiveMs);
+      if (!ended && expired === undefined && !tooLarge) arm(timeouts.receiveMs);
     };
+    const onDownload = (event: AxiosProgressEvent): void => {
+      if (event.loaded > maxAnswerBytes || (event.total ?? 0) > maxAnswerBytes) {
+        tooLarge = true;
+        controller.abort();
+      }
+      onProgress();
+    };
+    const tooLargeError = (request: unknown): AxiosError =>
+      new AxiosError(answerTooLargeMessage, AxiosError.ERR_BAD_RESPONSE, config, request);
 
     const { onUploadProgress, onDownloadProgress } = config;
     config.signal = controller.signal;
     // Only with a body: an upload listener makes a browser send a preflight for nothing.
     if (hasBody) config.onUploadProgress = chain(onProgress, onUploadProgress);
-    config.onDownloadProgress = chain(onProgress, onDownloadProgress);
+    config.onDownloadProgress = chain(onDownload, onDownloadProgress);
     arm(timeouts.connectMs);
     try {
-      return await platformAdapter(config);
+      const response = await platformAdapter(config);
+      // The last progress event may come just as the answer completes.
+      if (tooLarge) throw tooLargeError(response.request);
+      return response;
     } catch (error) {
-      if (expired === undefined) throw error;
       const request: unknown = isAxiosError(error) ? error.request : undefined;
+      if (tooLarge || isMaxContentLengthError(error)) throw tooLargeError(request);
+      if (expired === undefined) throw error;
       throw new AxiosError(`${expired}: no data for ${armedMs} ms`, AxiosError.ETIMEDOUT, config, request);
     } finally {
       ended = true;
@@ -175,13 +197,20 @@ function withWatchdog(timeouts: RestTimeouts): AxiosAdapter {
   };
 }
 
+/** axios's own refusal on Node, which names the limit in its message only. */
+function isMaxContentLengthError(error: unknown): boolean {
+  return (
+    isAxiosError(error) && error.code === AxiosError.ERR_BAD_RESPONSE && error.message.startsWith('maxContentLength')
+  );
+}
+
 function chain(
-  first: () => void,
+  first: (event: AxiosProgressEvent) => void,
   second: ((event: AxiosProgressEvent) => void) | undefined,
 ): (event: AxiosProgressEvent) => void {
   if (second === undefined) return first;
   return (event) => {
-    first();
+    first(event);
     second(event);
   };
 }

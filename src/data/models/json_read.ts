@@ -78,11 +78,18 @@ export function checkString(value: JsonValue | undefined, member: string): void 
 
 // --- numbers: integers and decimals alike, as doubles
 
+// A number beyond the double range (1e400) decodes as Infinity, which no amount or count can be.
 export function optNumber(value: JsonValue | undefined, member: string): number | undefined {
-  if (typeof value === 'number') return value;
-  if (value instanceof JsonDecimal || value instanceof JsonLargeInteger) return value.value;
-  if (value === undefined || value === null) return undefined;
-  throw wrongKind(member, 'a number', value);
+  let number: number;
+  if (typeof value === 'number') number = value;
+  else if (value instanceof JsonDecimal || value instanceof JsonLargeInteger) number = value.value;
+  else if (value === undefined || value === null) return undefined;
+  else throw wrongKind(member, 'a number', value);
+  if (Number.isFinite(number)) return number;
+  throw new JsonReadError(
+    memberPath(member),
+    `expected a number within the double range, got ${describeJsonKind(value)}`,
+  );
 }
 
 export function readNumber(value: JsonValue | undefined, member: string, fallback: number): number {
