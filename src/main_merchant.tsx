@@ -26,6 +26,7 @@ import { bindNotificationPlatform, bindPlatformServices } from './platform/platf
 import { preferences } from './platform/preferences';
 import { pushMessaging } from './platform/push_messaging';
 import { secureStore } from './platform/secure_store';
+import { urlLauncher } from './platform/url_launcher';
 
 export const APP_TITLE = 'Moravel Merchant';
 
@@ -35,7 +36,7 @@ export const APP_TITLE = 'Moravel Merchant';
  * them can fail it.
  */
 export function main(): ComponentType {
-  bindPlatformServices({ preferences, secureStore, photoPicker, photoFiles });
+  bindPlatformServices({ preferences, secureStore, photoPicker, photoFiles, urlLauncher });
   bindNotificationPlatform({ pushMessaging, crashReporter, localNotifications, orderChime });
   holdNativeSplash();
   const fontsLoaded = loadAppFonts().catch(() => {

@@ -33,6 +33,11 @@ export interface PhotoFiles {
   formPart(uri: string, fileName: string): Promise<PhotoFormPart>;
 }
 
+export interface UrlLauncher {
+  /** Opens an address in another application (a browser tab on web); fails when none takes it. */
+  openExternal(url: string): Promise<void>;
+}
+
 export interface PlatformServices {
   /** Plain preferences: AsyncStorage on Android, localStorage on web. */
   readonly preferences: KeyValueStore;
@@ -40,6 +45,7 @@ export interface PlatformServices {
   readonly secureStore: KeyValueStore;
   readonly photoPicker: PhotoPicker;
   readonly photoFiles: PhotoFiles;
+  readonly urlLauncher: UrlLauncher;
 }
 
 let bound: PlatformServices | undefined;

@@ -1,4 +1,4 @@
-import type { KeyValueStore, PlatformServices } from '@/platform/platform_services';
+import type { KeyValueStore, PlatformServices, UrlLauncher } from '@/platform/platform_services';
 import { bindPlatformServices } from '@/platform/platform_services';
 import { fakePhotoServices, type FakePhotoFiles, type FakePhotoPicker } from './fake_photo_services';
 
@@ -50,11 +50,23 @@ export class FakeKeyValueStore implements KeyValueStore {
   }
 }
 
+/** A URL launcher that records what it was asked to open, and can be told to fail. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  failing = false;
+
+  async openExternal(url: string): Promise<void> {
+    if (this.failing) throw new Error('no application takes the address');
+    this.opened.push(url);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   readonly preferences: FakeKeyValueStore;
   readonly secureStore: FakeKeyValueStore;
   readonly photoPicker: FakePhotoPicker;
   readonly photoFiles: FakePhotoFiles;
+  readonly urlLauncher: FakeUrlLauncher;
 }
 
 /** Binds fresh in-memory fakes as the platform services and returns them. */
@@ -66,6 +78,7 @@ export function bindFakePlatform(
     preferences: new FakeKeyValueStore(preferences),
     secureStore: new FakeKeyValueStore(secure),
     ...fakePhotoServices(),
+    urlLauncher: new FakeUrlLauncher(),
   };
   bindPlatformServices(platform);
   return platform;

@@ -34,8 +34,11 @@ export const maxAnswerBytes = 16 * 1024 * 1024;
 export interface RestClientOptions {
   /** e.g. "https://x.example/api"; request paths are appended to it. */
   baseUrl: string;
-  /** Read by the request interceptor as each request is sent; undefined sends no Authorization. */
-  bearerToken: () => string | undefined;
+  /**
+   * Read by the request interceptor as each request is sent (the request waits for an answer
+   * that is a promise); undefined sends no Authorization.
+   */
+  bearerToken: () => string | undefined | Promise<string | undefined>;
   timeouts?: RestTimeouts;
 }
 
@@ -61,8 +64,8 @@ export function createRestClient(options: RestClientOptions): AxiosInstance {
     maxContentLength: maxAnswerBytes,
     adapter: withWatchdog(options.timeouts ?? defaultRestTimeouts),
   });
-  client.interceptors.request.use((config) => {
-    const token = options.bearerToken();
+  client.interceptors.request.use(async (config) => {
+    const token = await options.bearerToken();
     if (token !== undefined) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   });

@@ -1,11 +1,16 @@
-import { FakeKeyValueStore, type FakePlatform } from '@/testing/fake_key_value_store';
 import { fakePhotoServices } from '@/testing/fake_photo_services';
+import { FakeKeyValueStore, FakeUrlLauncher, type FakePlatform } from '@/testing/fake_key_value_store';
 import { MerchantApiHost } from './merchant_api';
 
 const KEY = 'merchant_token';
 
 function hostWith(secure: FakeKeyValueStore, preferences: FakeKeyValueStore): MerchantApiHost {
-  const stores: FakePlatform = { secureStore: secure, preferences, ...fakePhotoServices() };
+  const stores: FakePlatform = {
+    secureStore: secure,
+    preferences,
+    ...fakePhotoServices(),
+    urlLauncher: new FakeUrlLauncher(),
+  };
   return new MerchantApiHost({ baseUrl: () => 'http://127.0.0.1:9/api', stores: () => stores });
 }
 

@@ -1,0 +1,16 @@
+import type { AxiosInstance } from 'axios';
+
+import { ApiClient } from '@/core/network/api_client';
+import type { JsonValue } from '@/core/network/json_value';
+import { readAnnouncementAnswer, type Announcement } from '@/data/models/announcement';
+
+/** The platform's announcements. Stateless; catches nothing, so every failure reaches the caller. */
+export class AnnouncementsRepository {
+  constructor(private readonly _client: () => AxiosInstance = () => ApiClient.client) {}
+
+  /** The announcements active for `audience`, in the back end's order. */
+  async active(audience: string): Promise<Announcement[]> {
+    const answer = await this._client().get<JsonValue>('/announcements/active', { params: { audience } });
+    return readAnnouncementAnswer(answer.data);
+  }
+}

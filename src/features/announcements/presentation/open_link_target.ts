@@ -1,0 +1,22 @@
+import type { LinkTarget } from '@/data/models/content_link';
+
+export interface LinkOpeners {
+  /** Opens the app page registered under a route name. */
+  openPage(route: string): void;
+  /** Opens an address in another application. */
+  openUrl(url: string): Promise<void>;
+}
+
+/**
+ * Follows a link of an announcement or an ad while its view is still shown. Neither a missing
+ * page nor a launcher that fails is the owner's problem: both change nothing.
+ */
+export async function openLinkTarget(target: LinkTarget, openers: LinkOpeners, isShown: () => boolean): Promise<void> {
+  if (!isShown()) return;
+  try {
+    if (target.kind === 'page') openers.openPage(target.route);
+    else if (target.kind === 'external') await openers.openUrl(target.url);
+  } catch {
+    // Nothing to show: the tap simply leads nowhere.
+  }
+}
