@@ -12,7 +12,6 @@ export const noTarget: LinkTarget = { kind: 'none' };
 
 // scheme://host[:port][/path?query#fragment], without blanks or control characters anywhere.
 const webAddress = /^https?:\/\/[^\s/?#\\]+(?:[/?#][^\s]*)?$/i;
-// eslint-disable-next-line no-control-regex
 const controlCharacter = /[\u0000-\u001f\u007f]/;
 
 /** True for an absolute http or https address with a host. */
