@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import type { Announcement } from '@/data/models/announcement';
+
+interface UrgentAnnouncementDialogProps {
+  announcement: Announcement;
+  /** Closes the dialog, then follows the action link. */
+  onAction: () => void;
+  onClose: () => void;
+}
+
+/** An urgent announcement as a modal dialog: title, picture, message, action, "Close". */
+export function UrgentAnnouncementDialog({ announcement, onAction, onClose }: UrgentAnnouncementDialogProps) {
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const { imageUrl, message, actionText } = announcement;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} testID="urgent-announcement">
+        <Dialog.Title testID="urgent-announcement-title">{announcement.title}</Dialog.Title>
+        <Dialog.Content>
+          {imageUrl !== undefined && !pictureFailed ? (
+            <Image
+              source={{ uri: imageUrl }}
+              style={styles.picture}
+              contentFit="cover"
+              onError={() => setPictureFailed(true)}
+              testID="urgent-announcement-picture"
+            />
+          ) : null}
+          {message !== undefined ? <Text variant="bodyMedium">{message}</Text> : null}
+        </Dialog.Content>
+        <Dialog.Actions>
+          {announcement.hasAction ? <Button onPress={onAction}>{actionText || 'Open'}</Button> : null}
+          <Button onPress={onClose}>Close</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: 160, borderRadius: 8, marginBottom: 12 },
+});
