@@ -8,6 +8,8 @@ import { ActionIcon } from '@/core/ui/action_icon';
 import { ScreenView } from '@/core/ui/screen_view';
 import { TopBar } from '@/core/ui/top_bar';
 import { useMountedRef } from '@/core/use_mounted';
+import { AdCarousel } from '@/features/announcements/presentation/ad_carousel';
+import { AnnouncementBanner } from '@/features/announcements/presentation/announcement_banner';
 import { useMerchantSession, useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
 import { NotificationService } from '@/data/services/notification_service';
 import { useMerchantNavigation } from '@/features/merchant_app/presentation/merchant_routes';
@@ -106,6 +108,8 @@ export function MerchantDashboardScreen() {
           <TopBar title={title}>
             <ActionIcon icon="logout" tooltip="Log out" onPress={() => void logout()} />
           </TopBar>
+          <AnnouncementBanner audience="merchants" />
+          <AdCarousel placement="merchant" audience="merchants" />
           <View style={styles.fill}>
             {places.map((place, index) => (
               <View

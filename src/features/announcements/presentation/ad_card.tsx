@@ -1,0 +1,72 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { withOpacity } from '@/core/colors';
+import { poppins } from '@/core/theme/fonts';
+import type { Advertisement } from '@/data/models/advertisement';
+import { ContentColors } from './content_colors';
+
+interface AdCardProps {
+  ad: Advertisement;
+  onTap: (ad: Advertisement) => void;
+}
+
+const shade = [withOpacity('#000000', 0.54), withOpacity('#000000', 0)] as const;
+const faded = withOpacity(ContentColors.white, 0.7);
+
+/** One ad: its picture (or a plain fill), a shade from the left, the texts and the "Ad" mark. */
+export const _AdCard = memo(function AdCard({ ad, onTap }: AdCardProps) {
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const background = ad.imageUrl === undefined ? ContentColors.splashTeal : ContentColors.pictureFallback;
+  return (
+    <Pressable
+      style={[styles.card, { backgroundColor: background }]}
+      onPress={() => onTap(ad)}
+      accessibilityRole="button"
+      testID={`ad-card-${ad.id}`}
+    >
+      {ad.imageUrl !== undefined && !pictureFailed ? (
+        <Image
+          source={{ uri: ad.imageUrl }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          onError={() => setPictureFailed(true)}
+          testID={`ad-picture-${ad.id}`}
+        />
+      ) : null}
+      <LinearGradient colors={shade} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+      <View style={styles.texts}>
+        {ad.advertiserName !== undefined ? (
+          <Text style={styles.advertiser}>{ad.advertiserName.toUpperCase()}</Text>
+        ) : null}
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {ad.title}
+        </Text>
+        {ad.shortDescription !== undefined ? (
+          <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
+            {ad.shortDescription}
+          </Text>
+        ) : null}
+      </View>
+      <Text style={styles.mark}>Ad</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 14, overflow: 'hidden' },
+  texts: { flex: 1, padding: 14, justifyContent: 'center', alignItems: 'flex-start' },
+  advertiser: {
+    fontFamily: poppins(600),
+    fontSize: 10,
+    letterSpacing: 1,
+    color: faded,
+    marginBottom: 2,
+  },
+  title: { fontFamily: poppins(800), fontSize: 17, color: ContentColors.white },
+  description: { fontFamily: poppins(400), fontSize: 12, color: faded, marginTop: 2 },
+  mark: { position: 'absolute', top: 8, right: 10, fontFamily: poppins(600), fontSize: 10, color: faded },
+});

@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useMountedRef } from '@/core/use_mounted';
+import type { Advertisement } from '@/data/models/advertisement';
+import { AdsRepository } from '@/data/repositories/ads_repository';
+import { _AdCard } from './ad_card';
+import type { LinkOpeners } from './open_link_target';
+import { PageDots } from './page_dots';
+import { PagedStrip, type PagedStripHandle } from './paged_strip';
+import { useLinkOpener } from './use_link_opener';
+
+export type AdsSource = Pick<AdsRepository, 'byPlacement' | 'recordImpression' | 'recordClick'>;
+
+export const AUTO_ADVANCE_MS = 4000;
+
+interface AdCarouselProps {
+  placement: string;
+  audience: string;
+  /** Tests only: where ads come from and are counted, and how links open. */
+  repository?: AdsSource;
+  openers?: Partial<LinkOpeners>;
+}
+
+/**
+ * The ads of a placement as a paged strip that moves on by itself every 4 s when there is
+ * more than one. Each ad's impression is counted once per carousel, when its page is first
+ * shown; each tap counts a click. Without ads (loading, failed, none) it takes no room.
+ */
+export function AdCarousel({ placement, audience, repository, openers }: AdCarouselProps) {
+  const [source] = useState(() => repository ?? new AdsRepository());
+  const mounted = useMountedRef();
+  const [ads, setAds] = useState<readonly Advertisement[]>([]);
+  const [page, setPage] = useState(0);
+  const live = useRef({ ads: [] as readonly Advertisement[], page: 0, impressed: new Set<number>() });
+  const strip = useRef<PagedStripHandle>(null);
+  const openTarget = useLinkOpener(mounted, openers);
+
+  const impress = useCallback(
+    (index: number) => {
+      const ad = live.current.ads[index];
+      if (ad === undefined || live.current.impressed.has(ad.id)) return;
+      live.current.impressed.add(ad.id);
+      void source.recordImpression(ad.id);
+    },
+    [source],
+  );
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const tick = () => {
+      const { ads: shown, page: current } = live.current;
+      if (!strip.current?.isAttached() || shown.length === 0) return;
+      strip.current.animateTo((current + 1) % shown.length);
+    };
+    const load = async () => {
+      try {
+        const list = await source.byPlacement(placement, audience);
+        if (!mounted.current || list.length === 0) return;
+        live.current.ads = list;
+        setAds(list);
+        impress(0);
+        if (list.length > 1) timer = setInterval(tick, AUTO_ADVANCE_MS);
+      } catch {
+        // No ads: the carousel stays out of the way.
+      }
+    };
+    void load();
+    return () => {
+      if (timer !== undefined) clearInterval(timer);
+    };
+  }, [source, placement, audience, mounted, impress]);
+
+  const onPageShown = useCallback(
+    (index: number) => {
+      live.current.page = index;
+      setPage(index);
+      impress(index);
+    },
+    [impress],
+  );
+
+  const onTap = useCallback(
+    (ad: Advertisement) => {
+      void source.recordClick(ad.id);
+      void openTarget(ad.target);
+    },
+    [source, openTarget],
+  );
+
+  if (ads.length === 0) return null;
+  return (
+    <View style={styles.carousel} testID="ad-carousel">
+      <PagedStrip
+        ref={strip}
+        height={130}
+        onPageShown={onPageShown}
+        pages={ads.map((ad) => (
+          <_AdCard key={ad.id} ad={ad} onTap={onTap} />
+        ))}
+        testID="ad-strip"
+      />
+      {ads.length > 1 ? <PageDots count={ads.length} current={page} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  carousel: { marginHorizontal: 20, marginVertical: 6 },
+});
