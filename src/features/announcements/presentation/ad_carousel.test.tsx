@@ -1,5 +1,4 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import { create } from 'axios';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -9,6 +8,8 @@ import { AdsRepository } from '@/data/repositories/ads_repository';
 import { AdCarousel, AUTO_ADVANCE_MS, type AdsSource } from './ad_carousel';
 
 const PAGE_WIDTH = 360;
+
+type ContentClient = ReturnType<NonNullable<ConstructorParameters<typeof AdsRepository>[0]>>;
 
 function ad(id: number, fields: Partial<AdvertisementFields> = {}): Advertisement {
   return new Advertisement({ id, title: `Ad ${id}`, actionType: 'none', ...fields });
@@ -189,12 +190,14 @@ describe('AdCarousel', () => {
   });
 
   test('counters that fail change nothing', async () => {
-    const client = create();
-    jest.spyOn(client, 'get').mockImplementation(async () => ({
+    // The real repository over a client whose answers are scripted: every counter fails.
+    const get = jest.fn(async () => ({
       data: { data: [{ id: 1, action_type: 'external_link', action_url: 'https://shop.example' }, { id: 2 }] },
-      status: 200,
     }));
-    const post = jest.spyOn(client, 'post').mockRejectedValue(new Error('offline'));
+    const post = jest.fn(async (_path: string) => {
+      throw new Error('offline');
+    });
+    const client = { get, post } as unknown as ContentClient;
     const opened = await showCarousel(new AdsRepository(() => client));
 
     await until(4000 + SLIDE_MS);
