@@ -42,7 +42,15 @@ describe('content client with the token on the phone', () => {
       preferencesAfter: {},
     },
     {
-      name: 'a token in the secure store is sent; the preferences store is not touched',
+      name: 'a token in the secure store is sent, and a plain copy left beside it is removed',
+      secure: { [KEY]: 'abc' },
+      preferences: { [KEY]: 'stale', other: 'kept' },
+      header: 'Bearer abc',
+      secureAfter: { [KEY]: 'abc' },
+      preferencesAfter: { other: 'kept' },
+    },
+    {
+      name: 'a token in the secure store is sent even when the preferences store fails',
       secure: { [KEY]: 'abc' },
       preferences: { [KEY]: 'stale' },
       failPreferences: ['get', 'set', 'remove'],
@@ -136,9 +144,9 @@ describe('content client with the token on the phone', () => {
 
     await api.client.get('/a'); // the copy lands, its removal fails: no token this time
     preferences.heal();
-    await api.client.get('/b'); // found in the secure store
+    await api.client.get('/b'); // found in the secure store; the plain copy goes
+    expect(preferences.snapshot()).toEqual({});
     secure.entries.delete(KEY);
-    preferences.entries.delete(KEY);
     await api.client.get('/c');
 
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer older', undefined]);

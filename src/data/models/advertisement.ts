@@ -1,9 +1,15 @@
 import type { JsonObject, JsonValue } from '@/core/network/json_value';
 import { externalTarget, noTarget, pageTarget, type LinkTarget } from './content_link';
-import * as read from './json_read';
-
-// Module-local bindings of the readers; see the note in json_read.
-const { expectArray, expectObject, optCount, optString, readObjectElements, readString, requireInteger } = read;
+import {
+  expectArray,
+  expectObject,
+  optCount,
+  optString,
+  readObjectElements,
+  readString,
+  requireInteger,
+} from './json_read';
+import type { RecordFields } from './record_fields';
 
 /** What a tap on an ad does. Compared exactly; any other word has no target. */
 export const AdActionType = {
@@ -18,30 +24,21 @@ export const AdActionType = {
 export const explorePage = '/explore';
 export const vostrelaPage = '/vostrela';
 
-export interface AdvertisementFields {
+/** The members of an ad, by name; its target follows from them. */
+export type AdvertisementFields = Omit<RecordFields<Advertisement>, 'target'>;
+
+/** One advertiser's ad. Words are kept as the back end sent them. */
+export class Advertisement {
   readonly id: number;
   readonly title: string;
   readonly shortDescription?: string;
   readonly advertiserName?: string;
+  /** Address of the ad's picture. */
   readonly imageUrl?: string;
   readonly placement?: string;
   readonly actionType: string;
   readonly actionUrl?: string;
   readonly referenceId?: number;
-}
-
-/** One advertiser's ad. Words are kept as the back end sent them. */
-export class Advertisement implements AdvertisementFields {
-  readonly id: number;
-  readonly title: string;
-  readonly shortDescription: string | undefined;
-  readonly advertiserName: string | undefined;
-  /** Address of the ad's picture. */
-  readonly imageUrl: string | undefined;
-  readonly placement: string | undefined;
-  readonly actionType: string;
-  readonly actionUrl: string | undefined;
-  readonly referenceId: number | undefined;
 
   constructor(fields: AdvertisementFields) {
     this.id = fields.id;

@@ -1,9 +1,7 @@
 import type { JsonObject, JsonValue } from '@/core/network/json_value';
 import { externalTarget, noTarget, pageTarget, type LinkTarget } from './content_link';
-import * as read from './json_read';
-
-// Module-local bindings of the readers; see the note in json_read.
-const { expectArray, expectObject, optString, readObjectElements, readString, requireInteger } = read;
+import { expectArray, expectObject, optString, readObjectElements, readString, requireInteger } from './json_read';
+import type { RecordFields } from './record_fields';
 
 /** Priorities with a meaning; any other word is treated like "normal". Compared exactly. */
 export const AnnouncementPriority = { urgent: 'urgent', important: 'important', normal: 'normal' } as const;
@@ -11,32 +9,23 @@ export const AnnouncementPriority = { urgent: 'urgent', important: 'important', 
 /** Display types with a meaning; any other word shows neither in the strip nor as a pop-up. */
 export const AnnouncementDisplay = { banner: 'banner', popup: 'popup' } as const;
 
-export interface AnnouncementFields {
+/** The members of an announcement, by name; the derived ones follow from them. */
+export type AnnouncementFields = Omit<RecordFields<Announcement>, 'hasAction' | 'isUrgent' | 'isBanner' | 'target'>;
+
+/** One of the platform's announcements. Words are kept as the back end sent them. */
+export class Announcement {
   readonly id: number;
   readonly title: string;
   readonly message?: string;
+  /** Address of a picture. */
   readonly imageUrl?: string;
   readonly targetAudience?: string;
   readonly priority: string;
   readonly displayType: string;
-  readonly actionText?: string;
-  readonly actionLink?: string;
-}
-
-/** One of the platform's announcements. Words are kept as the back end sent them. */
-export class Announcement implements AnnouncementFields {
-  readonly id: number;
-  readonly title: string;
-  readonly message: string | undefined;
-  /** Address of a picture. */
-  readonly imageUrl: string | undefined;
-  readonly targetAudience: string | undefined;
-  readonly priority: string;
-  readonly displayType: string;
   /** Label of the action button. */
-  readonly actionText: string | undefined;
+  readonly actionText?: string;
   /** "/…" names a page of the app; any other text is an address for another application. */
-  readonly actionLink: string | undefined;
+  readonly actionLink?: string;
 
   constructor(fields: AnnouncementFields) {
     this.id = fields.id;

@@ -19,7 +19,10 @@ export class TokenStorageHost {
     try {
       const { preferences, secureStore } = this._stores();
       const token = await secureStore.getItem(TOKEN_KEY);
-      if (token) return token;
+      if (token) {
+        await removeLeftover(preferences);
+        return token;
+      }
       const older = await preferences.getItem(TOKEN_KEY);
       if (!older) return undefined;
       await secureStore.setItem(TOKEN_KEY, older);
@@ -27,9 +30,18 @@ export class TokenStorageHost {
       return older;
     } catch {
       // A broken store gives no token: the request goes out without one. A copy whose removal
-      // failed is found in the secure store by the next read.
+      // failed is found in the secure store by the next read, which removes the plain one.
       return undefined;
     }
+  }
+}
+
+/** Removes a plain copy that an interrupted move left behind; failing that, the token still stands. */
+async function removeLeftover(preferences: TokenStores['preferences']): Promise<void> {
+  try {
+    if ((await preferences.getItem(TOKEN_KEY)) !== null) await preferences.removeItem(TOKEN_KEY);
+  } catch {
+    // Tried again at the next read.
   }
 }
 
