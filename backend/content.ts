@@ -44,3 +44,32 @@ export function countAd(db: Db, adId: number, counter: 'impressions' | 'clicks')
   if (!row) throw notFound('Advertisement');
   return row;
 }
+
+export interface AdCountersByTitle extends AdCounters {
+  title: string;
+}
+
+/** Every ad's counters, in id order. */
+export function adCounters(db: Db): AdCountersByTitle[] {
+  return db
+    .prepare('SELECT id, title, impressions, clicks FROM advertisements ORDER BY id')
+    .all() as AdCountersByTitle[];
+}
+
+export type ContentTable = 'announcements' | 'advertisements';
+
+/**
+ * Switches on exactly the rows of `table` whose title is listed (every row when `titles` is
+ * undefined), and every other row off.
+ */
+export function showOnly(db: Db, table: ContentTable, titles?: readonly string[]): void {
+  // The table name is one of two fixed words, never client text.
+  const name = table === 'announcements' ? 'announcements' : 'advertisements';
+  const update = db.prepare(`UPDATE ${name} SET is_active = ? WHERE title = ?`);
+  db.transaction(() => {
+    db.prepare(`UPDATE ${name} SET is_active = ?`).run(titles === undefined ? 1 : 0);
+    for (const title of titles ?? []) {
+      if (update.run(1, title).changes === 0) throw new Error(`No ${name} row is titled "${title}".`);
+    }
+  })();
+}

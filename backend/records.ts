@@ -1,4 +1,4 @@
-import type { PictureUrl } from './uploads';
+import { isStoredPictureName, type PictureUrl } from './uploads';
 
 /** Rows as the database holds them. */
 export interface StoreRow {
@@ -176,12 +176,14 @@ export function summaryRecord(figures: SummaryFigures) {
   };
 }
 
-export function announcementRecord(row: AnnouncementRow) {
+/** An announcement's picture is an address, or the name of a stored picture (served from /uploads/). */
+export function announcementRecord(row: AnnouncementRow, pictureUrl: PictureUrl) {
+  const image = row.image_url;
   return {
     id: row.id,
     title: row.title,
     message: row.message,
-    image_url: row.image_url,
+    image_url: image !== null && isStoredPictureName(image) ? pictureUrl(image) : image,
     target_audience: row.target_audience,
     priority: row.priority,
     display_type: row.display_type,

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { hashPassword } from './auth';
 import type { BackendConfig } from './config';
+import { seedContent } from './content_seed';
 import type { Db } from './db';
 import { demoPicture, type Rgb } from './images';
 import { manilaDay } from './manila_day';
@@ -303,7 +304,8 @@ export async function seedDemoData(db: Db, config: BackendConfig): Promise<numbe
   const adPictures = [
     picture([48, 201, 201], [20, 83, 45], 960, 400),
     picture([249, 115, 22], [214, 69, 69], 960, 400),
-  ];
+  ] as const;
+  const announcementPicture = picture([214, 69, 69], [45, 42, 38], 640, 320);
 
   const seed = db.transaction((): number => {
     const storeId = insertStore(
@@ -370,89 +372,7 @@ export async function seedDemoData(db: Db, config: BackendConfig): Promise<numbe
       });
     }
 
-    const addAnnouncement = db.prepare(
-      `INSERT INTO announcements (title, message, target_audience, priority, display_type, action_text, action_link,
-         starts_at, ends_at, created_at)
-       VALUES (@title, @message, @audience, @priority, @displayType, @actionText, @actionLink, @startsAt, @endsAt, @createdAt)`,
-    );
-    const day = 24 * 60 * minute;
-    const iso = (offset: number): string => new Date(now.getTime() + offset).toISOString();
-    addAnnouncement.run({
-      title: 'GCash and Maya payments now go straight to your wallet',
-      message: 'Add your wallet numbers under Store so customers can pay you directly.',
-      audience: 'merchants',
-      priority: 'important',
-      displayType: 'banner',
-      actionText: 'Learn more',
-      actionLink: 'https://example.com/moravel/merchant-payments',
-      startsAt: iso(-day),
-      endsAt: iso(30 * day),
-      createdAt: iso(-day),
-    });
-    addAnnouncement.run({
-      title: 'Scheduled maintenance tonight',
-      message: 'Orders cannot be placed from 11:00 PM to 1:00 AM while we upgrade our servers.',
-      audience: 'merchants',
-      priority: 'urgent',
-      displayType: 'popup',
-      actionText: null,
-      actionLink: null,
-      startsAt: iso(-60 * minute),
-      endsAt: iso(2 * day),
-      createdAt: iso(-60 * minute),
-    });
-    addAnnouncement.run({
-      title: 'Rider safety week',
-      message: 'Helmet checks at every hub.',
-      audience: 'riders',
-      priority: 'normal',
-      displayType: 'banner',
-      actionText: null,
-      actionLink: null,
-      startsAt: null,
-      endsAt: null,
-      createdAt: iso(-2 * day),
-    });
-
-    const addAd = db.prepare(
-      `INSERT INTO advertisements (title, short_description, advertiser_name, image_file, placement, target_audience,
-         action_type, action_url, reference_id, sort_order, created_at)
-       VALUES (@title, @description, @advertiser, @image, 'merchant', 'merchants', @actionType, @actionUrl, @referenceId,
-         @sortOrder, @createdAt)`,
-    );
-    addAd.run({
-      title: 'Boost your store this weekend',
-      description: 'Featured placement on the Moravel home screen from ₱99 a day.',
-      advertiser: 'Moravel Ads',
-      image: adPictures[0],
-      actionType: 'external_link',
-      actionUrl: 'https://example.com/moravel/ads',
-      referenceId: null,
-      sortOrder: 1,
-      createdAt: iso(-day),
-    });
-    addAd.run({
-      title: 'Wholesale rice and cooking oil',
-      description: 'Free delivery for orders of 5 sacks or more.',
-      advertiser: 'Palengke Supply Co.',
-      image: adPictures[1],
-      actionType: 'merchant_store',
-      actionUrl: null,
-      referenceId: 12,
-      sortOrder: 2,
-      createdAt: iso(-day),
-    });
-    addAd.run({
-      title: 'Free food-safety webinar',
-      description: 'Every Thursday at 3 PM. Sign up in two minutes.',
-      advertiser: 'Merchant Academy',
-      image: null,
-      actionType: 'none',
-      actionUrl: null,
-      referenceId: null,
-      sortOrder: 3,
-      createdAt: iso(-day),
-    });
+    seedContent(db, now, { announcement: announcementPicture, ads: adPictures });
     return storeId;
   });
   return seed();

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { hashPassword, issueToken } from './auth';
+import { adCounters, showOnly, type AdCountersByTitle, type ContentTable } from './content';
 import { wrongCredentialsMessage } from './routes/auth_routes';
 import { listDeviceTokens, type DeviceTokenRow } from './routes/device_token_routes';
 import type { BackendConfig } from './config';
@@ -19,6 +20,10 @@ export interface TestBackend {
   wrongPasswordMessage: string;
   /** Adds a "new" order to the demo store at once; answers its id. */
   addDemoOrder(): number;
+  /** Every ad's impression and click counts. */
+  adCounters(): AdCountersByTitle[];
+  /** Makes only the announcements or ads of these titles active (all of them when none are given). */
+  showOnly(table: ContentTable, titles?: readonly string[]): void;
   /** Creates another store and answers its id and a bearer token for it. */
   createStore(
     fields?: Partial<Omit<NewStore, 'passwordHash'>> & { password?: string },
@@ -71,6 +76,8 @@ export async function startTestBackend(
       if (id === null) throw new Error('The demo store could not take another order.');
       return id;
     },
+    adCounters: () => adCounters(backend.db),
+    showOnly: (table, titles) => showOnly(backend.db, table, titles),
     async createStore(fields = {}) {
       storeCount += 1;
       const { password, ...rest } = fields;

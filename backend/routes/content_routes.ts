@@ -10,7 +10,10 @@ export function registerContentRoutes(app: FastifyInstance, ctx: BackendContext)
 
   app.get('/announcements/active', async (request) => {
     const audience = queryText(request.query, 'audience') ?? everyone;
-    return { data: activeAnnouncements(db, audience, config.now()).map(announcementRecord) };
+    const pictureUrl = ctx.pictureUrl(request);
+    return {
+      data: activeAnnouncements(db, audience, config.now()).map((row) => announcementRecord(row, pictureUrl)),
+    };
   });
 
   app.get<{ Params: { placement: string } }>('/advertisements/placement/:placement', async (request) => {
