@@ -9,7 +9,7 @@ export interface Journey {
   run(context: { page: Page; backend: BackendUnderTest }): Promise<void>;
 }
 
-async function signIn(page: Page, backend: BackendUnderTest, password = backend.demo.password): Promise<void> {
+export async function signIn(page: Page, backend: BackendUnderTest, password = backend.demo.password): Promise<void> {
   await page.goto(backend.url);
   await page.getByTestId('login-email').fill(`  ${backend.demo.email}  `);
   await page.getByTestId('login-password').fill(password);

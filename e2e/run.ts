@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { launchChromium } from './browser';
+import { contentJourneys } from './content_journeys';
 import { journeys } from './journeys';
 import { productJourneys } from './product_journeys';
 import { startBackend } from './backend_under_test';
@@ -23,7 +24,7 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
   try {
-    for (const journey of [...journeys, ...productJourneys]) {
+    for (const journey of [...journeys, ...productJourneys, ...contentJourneys]) {
       if (only && !journey.name.includes(only)) continue;
       const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
       const page = await context.newPage();
