@@ -19,6 +19,8 @@ export const MerchantColors = {
   sand: '#EADFCD',
   apricot: '#FF9A3D',
   brick: '#D64545',
+  /** Behind an ad whose picture did not load. */
+  parchment: '#F6ECDD',
   // The splash.
   splashTeal: '#1E9E9E',
   splashMint: '#6FE0E0',

@@ -9,7 +9,9 @@ import {
   type MerchantOperations,
 } from '@/features/merchant_app/data/merchant_repository_context';
 import { MerchantSessionProvider } from '@/features/merchant_app/data/merchant_session_context';
+import { ContentSourcesProvider, type ContentSources } from '@/features/announcements/presentation/content_sources';
 import { MerchantApp, merchantNavigation } from '@/main_merchant';
+import { fakeContentSources } from './fake_content';
 import { bindFakePlatform, type FakePlatform } from './fake_key_value_store';
 import { fakeRepository } from './fake_repository';
 
@@ -42,14 +44,20 @@ export function answerStoreRequest(client: AxiosInstance, profile: Record<string
 
 /**
  * The app over the given session. The screens' repositories are the given fake, or by default
- * one that answers an empty order list, so that a screen reached by a test never sends a
- * request that nothing answers.
+ * one that answers an empty order list, and the dashboard has no announcements or ads, so
+ * that a screen reached by a test never sends a request that nothing answers.
  */
-export function renderApp(session: MerchantSession, repository: MerchantOperations = fakeRepository(emptyStore)) {
+export function renderApp(
+  session: MerchantSession,
+  repository: MerchantOperations = fakeRepository(emptyStore),
+  content: ContentSources = fakeContentSources(),
+) {
   return renderAsync(
     <MerchantSessionProvider create={() => session}>
       <MerchantRepositoryProvider create={() => repository}>
-        <MerchantApp />
+        <ContentSourcesProvider sources={content}>
+          <MerchantApp />
+        </ContentSourcesProvider>
       </MerchantRepositoryProvider>
     </MerchantSessionProvider>,
   );

@@ -1,3 +1,4 @@
+import { MerchantColors } from '@/core/colors';
 import type { JsonObject, JsonValue } from '@/core/network/json_value';
 import { externalTarget, noTarget, pageTarget, type LinkTarget } from './content_link';
 import { expectArray, expectObject, optString, readObjectElements, readString, requireInteger } from './json_read';
@@ -86,10 +87,10 @@ export function readAnnouncementAnswer(body: JsonValue | undefined): Announcemen
 export function priorityColor(priority: string): string {
   switch (priority) {
     case AnnouncementPriority.urgent:
-      return '#D64545';
+      return MerchantColors.brick;
     case AnnouncementPriority.important:
-      return '#FF9A3D';
+      return MerchantColors.apricot;
     default:
-      return '#30C9C9';
+      return MerchantColors.teal;
   }
 }

@@ -4,23 +4,22 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { withOpacity } from '@/core/colors';
+import { MerchantColors, withOpacity } from '@/core/colors';
 import { poppins } from '@/core/theme/fonts';
 import type { Advertisement } from '@/data/models/advertisement';
-import { ContentColors } from './content_colors';
 
 interface AdCardProps {
   ad: Advertisement;
   onTap: (ad: Advertisement) => void;
 }
 
-const shade = [withOpacity('#000000', 0.54), withOpacity('#000000', 0)] as const;
-const faded = withOpacity(ContentColors.white, 0.7);
+const shade = [withOpacity(MerchantColors.black, 0.54), withOpacity(MerchantColors.black, 0)] as const;
+const faded = withOpacity(MerchantColors.white, 0.7);
 
 /** One ad: its picture (or a plain fill), a shade from the left, the texts and the "Ad" mark. */
 export const _AdCard = memo(function AdCard({ ad, onTap }: AdCardProps) {
   const [pictureFailed, setPictureFailed] = useState(false);
-  const background = ad.imageUrl === undefined ? ContentColors.splashTeal : ContentColors.pictureFallback;
+  const background = ad.imageUrl === undefined ? MerchantColors.splashTeal : MerchantColors.parchment;
   return (
     <Pressable
       style={[styles.card, { backgroundColor: background }]}
@@ -66,7 +65,7 @@ const styles = StyleSheet.create({
     color: faded,
     marginBottom: 2,
   },
-  title: { fontFamily: poppins(800), fontSize: 17, color: ContentColors.white },
+  title: { fontFamily: poppins(800), fontSize: 17, color: MerchantColors.white },
   description: { fontFamily: poppins(400), fontSize: 12, color: faded, marginTop: 2 },
   mark: { position: 'absolute', top: 8, right: 10, fontFamily: poppins(600), fontSize: 10, color: faded },
 });

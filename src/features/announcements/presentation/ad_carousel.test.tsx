@@ -1,11 +1,11 @@
-import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
-import { AppTheme } from '@/core/theme/app_theme';
 import { Advertisement, type AdvertisementFields } from '@/data/models/advertisement';
 import { AdsRepository } from '@/data/repositories/ads_repository';
-import { AdCarousel, AUTO_ADVANCE_MS, type AdsSource } from './ad_carousel';
+import { fakeAds, fakeContentSources, type OpenedLinks } from '@/testing/fake_content';
+import { renderWithTheme } from '@/testing/render_with_theme';
+import { AdCarousel, AUTO_ADVANCE_MS } from './ad_carousel';
+import { ContentSourcesProvider, type AdsSource } from './content_sources';
 
 const PAGE_WIDTH = 360;
 
@@ -15,31 +15,18 @@ function ad(id: number, fields: Partial<AdvertisementFields> = {}): Advertisemen
   return new Advertisement({ id, title: `Ad ${id}`, actionType: 'none', ...fields });
 }
 
-function Themed({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={AppTheme.light}>{children}</PaperProvider>;
-}
-
-class FakeAds implements AdsSource {
-  constructor(private readonly _answer: readonly Advertisement[] | Error) {}
-  byPlacement = jest.fn(async () => {
-    if (this._answer instanceof Error) throw this._answer;
-    return [...this._answer];
-  });
-  recordImpression = jest.fn(async (_id: number) => undefined);
-  recordClick = jest.fn(async (_id: number) => undefined);
-  impressions = () => this.recordImpression.mock.calls.map(([id]) => id);
+/** Fake ads, and the ids whose impressions were counted, in order. */
+function fakeAdsOf(answer: readonly Advertisement[] | Error) {
+  const source = fakeAds(answer);
+  return { ...source, impressions: () => source.recordImpression.mock.calls.map(([id]) => id) };
 }
 
 async function showCarousel(source: AdsSource) {
-  const opened = { pages: [] as string[], urls: [] as string[] };
-  const view = await renderAsync(
-    <AdCarousel
-      placement="merchant"
-      audience="merchants"
-      repository={source}
-      openers={{ openPage: (route) => opened.pages.push(route), openUrl: async (url) => void opened.urls.push(url) }}
-    />,
-    { wrapper: Themed },
+  const opened: OpenedLinks = { pages: [], urls: [] };
+  const view = await renderWithTheme(
+    <ContentSourcesProvider sources={fakeContentSources({ ads: source }, opened)}>
+      <AdCarousel placement="merchant" audience="merchants" />
+    </ContentSourcesProvider>,
   );
   await act(async () => undefined);
   const strip = screen.queryByTestId('ad-strip');
@@ -83,7 +70,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('AdCarousel', () => {
   test('moves on every 4 s and wraps; each impression is counted once, when first shown', async () => {
-    const source = new FakeAds([ad(1), ad(2), ad(3)]);
+    const source = fakeAdsOf([ad(1), ad(2), ad(3)]);
     await showCarousel(source);
     expect(source.byPlacement).toHaveBeenCalledWith('merchant', 'merchants');
     expect(source.impressions()).toEqual([1]);
@@ -103,7 +90,7 @@ describe('AdCarousel', () => {
   });
 
   test('a swipe before a tick counts its page, and the tick moves on from there', async () => {
-    const source = new FakeAds([ad(1), ad(2), ad(3)]);
+    const source = fakeAdsOf([ad(1), ad(2), ad(3)]);
     await showCarousel(source);
     await until(2000);
     await fireEventAsync.scroll(screen.getByTestId('ad-strip'), {
@@ -118,7 +105,7 @@ describe('AdCarousel', () => {
   });
 
   test('unmounting stops the timer', async () => {
-    const source = new FakeAds([ad(1), ad(2)]);
+    const source = fakeAdsOf([ad(1), ad(2)]);
     const view = await showCarousel(source);
     const [timer] = autoAdvanceTimers();
     expect(timer).toBeDefined();
@@ -129,7 +116,7 @@ describe('AdCarousel', () => {
   });
 
   test('one ad: no dots, no timer, one impression', async () => {
-    const source = new FakeAds([ad(7, { title: 'Only one' })]);
+    const source = fakeAdsOf([ad(7, { title: 'Only one' })]);
     await showCarousel(source);
     expect(screen.getByText('Only one')).toBeOnTheScreen();
     expect(screen.queryByTestId('ad-dots')).toBeNull();
@@ -138,8 +125,8 @@ describe('AdCarousel', () => {
   });
 
   test.each([
-    ['no ads', new FakeAds([])],
-    ['a failed load', new FakeAds(new Error('offline'))],
+    ['no ads', fakeAdsOf([])],
+    ['a failed load', fakeAdsOf(new Error('offline'))],
   ])('%s: nothing drawn, nothing counted, no timer', async (_name, source) => {
     await showCarousel(source);
     expect(screen.queryByTestId('ad-carousel')).toBeNull();
@@ -149,7 +136,7 @@ describe('AdCarousel', () => {
 
   test('ads that arrive after the carousel has gone change nothing', async () => {
     let answer: (ads: Advertisement[]) => void = () => undefined;
-    const source = new FakeAds([]);
+    const source = fakeAdsOf([]);
     source.byPlacement.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const view = await showCarousel(source);
     await view.unmount();
@@ -159,7 +146,7 @@ describe('AdCarousel', () => {
   });
 
   test('a tap counts a click, every time, then follows the ad by its action type', async () => {
-    const source = new FakeAds([
+    const source = fakeAdsOf([
       ad(1, { actionType: 'external_link', actionUrl: 'https://shop.example/deal' }),
       ad(2, { actionType: 'tourist_destination', actionUrl: 'https://ignored.example' }),
       ad(3, { actionType: 'none' }),
@@ -175,7 +162,7 @@ describe('AdCarousel', () => {
 
   test('cards: advertiser in capitals, plain fills without a picture or when it fails', async () => {
     await showCarousel(
-      new FakeAds([
+      fakeAdsOf([
         ad(1, { advertiserName: 'Palengke Supply Co.', shortDescription: 'Free delivery' }),
         ad(2, { imageUrl: 'https://x/broken.png' }),
       ]),

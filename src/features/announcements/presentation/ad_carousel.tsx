@@ -3,23 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMountedRef } from '@/core/use_mounted';
 import type { Advertisement } from '@/data/models/advertisement';
-import { AdsRepository } from '@/data/repositories/ads_repository';
 import { _AdCard } from './ad_card';
-import type { LinkOpeners } from './open_link_target';
+import { useContentLinkOpeners, useOwnAdsSource } from './content_sources';
 import { PageDots } from './page_dots';
 import { PagedStrip, type PagedStripHandle } from './paged_strip';
 import { useLinkOpener } from './use_link_opener';
-
-export type AdsSource = Pick<AdsRepository, 'byPlacement' | 'recordImpression' | 'recordClick'>;
 
 export const AUTO_ADVANCE_MS = 4000;
 
 interface AdCarouselProps {
   placement: string;
   audience: string;
-  /** Tests only: where ads come from and are counted, and how links open. */
-  repository?: AdsSource;
-  openers?: Partial<LinkOpeners>;
 }
 
 /**
@@ -27,14 +21,14 @@ interface AdCarouselProps {
  * more than one. Each ad's impression is counted once per carousel, when its page is first
  * shown; each tap counts a click. Without ads (loading, failed, none) it takes no room.
  */
-export function AdCarousel({ placement, audience, repository, openers }: AdCarouselProps) {
-  const [source] = useState(() => repository ?? new AdsRepository());
+export function AdCarousel({ placement, audience }: AdCarouselProps) {
+  const source = useOwnAdsSource();
   const mounted = useMountedRef();
   const [ads, setAds] = useState<readonly Advertisement[]>([]);
   const [page, setPage] = useState(0);
   const live = useRef({ ads: [] as readonly Advertisement[], page: 0, impressed: new Set<number>() });
   const strip = useRef<PagedStripHandle>(null);
-  const openTarget = useLinkOpener(mounted, openers);
+  const openTarget = useLinkOpener(mounted, useContentLinkOpeners());
 
   const impress = useCallback(
     (index: number) => {

@@ -1,32 +1,23 @@
-import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
-import { AppTheme } from '@/core/theme/app_theme';
 import { Announcement, type AnnouncementFields } from '@/data/models/announcement';
-import { AnnouncementBanner, type AnnouncementsSource } from './announcement_banner';
+import { fakeAnnouncements, fakeContentSources, type OpenedLinks } from '@/testing/fake_content';
+import { renderWithTheme } from '@/testing/render_with_theme';
+import { AnnouncementBanner } from './announcement_banner';
+import { ContentSourcesProvider, type AnnouncementsSource } from './content_sources';
 
 function announcement(fields: Partial<AnnouncementFields> & { id: number }): Announcement {
   return new Announcement({ title: `Announcement ${fields.id}`, priority: 'normal', displayType: 'banner', ...fields });
 }
 
-function Themed({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={AppTheme.light}>{children}</PaperProvider>;
-}
-
-function sourceOf(answer: Announcement[] | Error | Promise<Announcement[]>): AnnouncementsSource {
-  return { active: jest.fn(() => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer))) };
-}
+const sourceOf = fakeAnnouncements;
 
 async function showBanner(source: AnnouncementsSource) {
-  const opened = { pages: [] as string[], urls: [] as string[] };
-  const view = await renderAsync(
-    <AnnouncementBanner
-      audience="merchants"
-      repository={source}
-      openers={{ openPage: (route) => opened.pages.push(route), openUrl: async (url) => void opened.urls.push(url) }}
-    />,
-    { wrapper: Themed },
+  const opened: OpenedLinks = { pages: [], urls: [] };
+  const view = await renderWithTheme(
+    <ContentSourcesProvider sources={fakeContentSources({ announcements: source }, opened)}>
+      <AnnouncementBanner audience="merchants" />
+    </ContentSourcesProvider>,
   );
   return { ...opened, unmount: () => view.unmountAsync() };
 }

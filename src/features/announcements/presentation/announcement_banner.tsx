@@ -2,20 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useMountedRef } from '@/core/use_mounted';
 import type { Announcement } from '@/data/models/announcement';
-import { AnnouncementsRepository } from '@/data/repositories/announcements_repository';
 import { AnnouncementStrip } from './announcement_strip';
-import type { LinkOpeners } from './open_link_target';
+import { useContentLinkOpeners, useOwnAnnouncementsSource } from './content_sources';
 import { _shownUrgentPopups } from './shown_urgent_popups';
 import { UrgentAnnouncementDialog } from './urgent_announcement_dialog';
 import { useLinkOpener } from './use_link_opener';
 
-export type AnnouncementsSource = Pick<AnnouncementsRepository, 'active'>;
-
 interface AnnouncementBannerProps {
   audience: string;
-  /** Tests only: where announcements come from, and how links open. */
-  repository?: AnnouncementsSource;
-  openers?: Partial<LinkOpeners>;
 }
 
 /**
@@ -23,13 +17,13 @@ interface AnnouncementBannerProps {
  * strip (until closed), and the first urgent one not yet shown in this run as a pop-up. It
  * takes no room without a strip; a failed load shows nothing.
  */
-export function AnnouncementBanner({ audience, repository, openers }: AnnouncementBannerProps) {
-  const [source] = useState(() => repository ?? new AnnouncementsRepository());
+export function AnnouncementBanner({ audience }: AnnouncementBannerProps) {
+  const source = useOwnAnnouncementsSource();
   const mounted = useMountedRef();
   const [current, setCurrent] = useState<Announcement>();
   const [popup, setPopup] = useState<Announcement>();
   const dismissed = useRef(new Set<number>());
-  const openTarget = useLinkOpener(mounted, openers);
+  const openTarget = useLinkOpener(mounted, useContentLinkOpeners());
 
   useEffect(() => {
     let frame: number | undefined;

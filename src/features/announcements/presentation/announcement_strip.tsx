@@ -3,10 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { withOpacity } from '@/core/colors';
+import { MerchantColors, withOpacity } from '@/core/colors';
 import { poppins } from '@/core/theme/fonts';
 import { priorityColor, type Announcement } from '@/data/models/announcement';
-import { ContentColors } from './content_colors';
 
 interface AnnouncementStripProps {
   announcement: Announcement;
@@ -46,7 +45,7 @@ export function AnnouncementStrip({ announcement, onPress, onClose }: Announceme
       <IconButton
         icon="close"
         size={18}
-        iconColor={ContentColors.mutedInk}
+        iconColor={MerchantColors.mutedInk}
         onPress={onClose}
         accessibilityLabel="Close announcement"
         style={styles.close}
@@ -67,7 +66,7 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, paddingRight: 0 },
   texts: { flex: 1, marginLeft: 12 },
-  title: { fontFamily: poppins(700), fontSize: 14 },
-  message: { fontFamily: poppins(400), fontSize: 12.5, color: ContentColors.mutedInk },
+  title: { fontFamily: poppins(700), fontSize: 14, color: MerchantColors.ink },
+  message: { fontFamily: poppins(400), fontSize: 12.5, color: MerchantColors.mutedInk },
   close: { margin: 0, marginRight: 4 },
 });

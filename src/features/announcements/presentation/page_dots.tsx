@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { ContentColors } from './content_colors';
+import { MerchantColors } from '@/core/colors';
 
 /** One dot per page; the current one is wider and teal, and both changes are animated. */
 export function PageDots({ count, current }: { count: number; current: number }) {
@@ -24,7 +24,7 @@ function PageDot({ active, index }: { active: boolean; index: number }) {
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [6, 16] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [ContentColors.sand, ContentColors.teal],
+    outputRange: [MerchantColors.sand, MerchantColors.teal],
   });
   return (
     <Animated.View

@@ -1,8 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
+import { TextPresets } from '@/core/theme/text_presets';
+import { TextButton } from '@/core/ui/text_button';
+import { ThemedText } from '@/core/ui/themed_text';
 import type { Announcement } from '@/data/models/announcement';
 
 interface UrgentAnnouncementDialogProps {
@@ -30,11 +33,11 @@ export function UrgentAnnouncementDialog({ announcement, onAction, onClose }: Ur
               testID="urgent-announcement-picture"
             />
           ) : null}
-          {message !== undefined ? <Text variant="bodyMedium">{message}</Text> : null}
+          {message !== undefined ? <ThemedText style={TextPresets.body}>{message}</ThemedText> : null}
         </Dialog.Content>
         <Dialog.Actions>
-          {announcement.hasAction ? <Button onPress={onAction}>{actionText || 'Open'}</Button> : null}
-          <Button onPress={onClose}>Close</Button>
+          {announcement.hasAction ? <TextButton onPress={onAction}>{actionText || 'Open'}</TextButton> : null}
+          <TextButton onPress={onClose}>Close</TextButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

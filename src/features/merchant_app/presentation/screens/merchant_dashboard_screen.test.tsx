@@ -1,5 +1,8 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
+import { Advertisement } from '@/data/models/advertisement';
+import { Announcement } from '@/data/models/announcement';
+import { fakeAds, fakeAnnouncements, fakeContentSources } from '@/testing/fake_content';
 import { buildOrder } from '@/testing/record_builders';
 import { fakeRepository } from '@/testing/fake_repository';
 import { answerStoreRequest, merchantNamed, renderApp, routeNames, testSession } from '@/testing/render_app';
@@ -44,6 +47,25 @@ describe('MerchantDashboardScreen', () => {
     // The orders tab kept its list and was not loaded again by the switches.
     expect(screen.getByText('Order #5')).toBeOnTheScreen();
     expect(orders).toHaveBeenCalledTimes(1);
+  });
+
+  test('the announcement strip and the ads stand above the tab area', async () => {
+    const app = await testSession({ merchant_token: 'saved' });
+    answerStoreRequest(app.api.client, { name: 'Kusina' });
+    const announcements = fakeAnnouncements([
+      new Announcement({ id: 1, title: 'Wallet payouts', priority: 'important', displayType: 'banner' }),
+    ]);
+    const ads = fakeAds([new Advertisement({ id: 9, title: 'Rice deal', actionType: 'none' })]);
+    await renderApp(app.session, undefined, fakeContentSources({ announcements, ads }));
+
+    await screen.findByText('Wallet payouts');
+    expect(screen.getByText('Rice deal')).toBeOnTheScreen();
+    expect(announcements.active).toHaveBeenCalledWith('merchants');
+    expect(ads.byPlacement).toHaveBeenCalledWith('merchant', 'merchants');
+    // In drawing order: strip, carousel, then the tabs.
+    const placed = ['announcement-strip', 'ad-carousel', 'tab-place-orders'];
+    const drawn = screen.root.findAll((node) => placed.includes(node.props.testID), { deep: true });
+    expect([...new Set(drawn.map((node) => node.props.testID))]).toEqual(placed);
   });
 
   test('a new profile from the session changes the title at once', async () => {
