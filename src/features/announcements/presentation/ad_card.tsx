@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MerchantColors, withOpacity } from '@/core/colors';
 import { poppins } from '@/core/theme/fonts';
+import { NetworkPicture } from '@/core/ui/network_picture';
 import type { Advertisement } from '@/data/models/advertisement';
 
 interface AdCardProps {
@@ -18,24 +18,16 @@ const faded = withOpacity(MerchantColors.white, 0.7);
 
 /** One ad: its picture (or a plain fill), a shade from the left, the texts and the "Ad" mark. */
 export const _AdCard = memo(function AdCard({ ad, onTap }: AdCardProps) {
-  const [pictureFailed, setPictureFailed] = useState(false);
-  const background = ad.imageUrl === undefined ? MerchantColors.splashTeal : MerchantColors.parchment;
+  // No picture at all, and a picture that does not load, have fills of their own.
+  const fill = ad.imageUrl === undefined ? MerchantColors.splashTeal : MerchantColors.parchment;
   return (
-    <Pressable
-      style={[styles.card, { backgroundColor: background }]}
-      onPress={() => onTap(ad)}
-      accessibilityRole="button"
-      testID={`ad-card-${ad.id}`}
-    >
-      {ad.imageUrl !== undefined && !pictureFailed ? (
-        <Image
-          source={{ uri: ad.imageUrl }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          onError={() => setPictureFailed(true)}
-          testID={`ad-picture-${ad.id}`}
-        />
-      ) : null}
+    <Pressable style={styles.card} onPress={() => onTap(ad)} accessibilityRole="button" testID={`ad-card-${ad.id}`}>
+      <NetworkPicture
+        uri={ad.imageUrl}
+        style={StyleSheet.absoluteFill}
+        fallback={<View style={[StyleSheet.absoluteFill, { backgroundColor: fill }]} testID={`ad-fill-${ad.id}`} />}
+        testID={`ad-picture-${ad.id}`}
+      />
       <LinearGradient colors={shade} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
       <View style={styles.texts}>
         {ad.advertiserName !== undefined ? (

@@ -169,10 +169,11 @@ describe('AdCarousel', () => {
     );
     expect(screen.getByText('PALENGKE SUPPLY CO.')).toBeOnTheScreen();
     expect(screen.getByText('Free delivery')).toBeOnTheScreen();
-    expect(screen.getByTestId('ad-card-1')).toHaveStyle({ backgroundColor: '#1E9E9E' });
+    expect(screen.getByTestId('ad-fill-1')).toHaveStyle({ backgroundColor: '#1E9E9E' });
+    expect(screen.queryByTestId('ad-fill-2')).toBeNull();
     await fireEventAsync(screen.getByTestId('ad-picture-2'), 'error', { nativeEvent: { error: 'broken' } });
     expect(screen.queryByTestId('ad-picture-2')).toBeNull();
-    expect(screen.getByTestId('ad-card-2')).toHaveStyle({ backgroundColor: '#F6ECDD' });
+    expect(screen.getByTestId('ad-fill-2')).toHaveStyle({ backgroundColor: '#F6ECDD' });
     expect(screen.getAllByText('Ad')).toHaveLength(2);
   });
 

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { TextPresets } from '@/core/theme/text_presets';
+import { NetworkPicture } from '@/core/ui/network_picture';
 import { TextButton } from '@/core/ui/text_button';
 import { ThemedText } from '@/core/ui/themed_text';
 import type { Announcement } from '@/data/models/announcement';
@@ -17,22 +16,14 @@ interface UrgentAnnouncementDialogProps {
 
 /** An urgent announcement as a modal dialog: title, picture, message, action, "Close". */
 export function UrgentAnnouncementDialog({ announcement, onAction, onClose }: UrgentAnnouncementDialogProps) {
-  const [pictureFailed, setPictureFailed] = useState(false);
   const { imageUrl, message, actionText } = announcement;
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} testID="urgent-announcement">
         <Dialog.Title testID="urgent-announcement-title">{announcement.title}</Dialog.Title>
         <Dialog.Content>
-          {imageUrl !== undefined && !pictureFailed ? (
-            <Image
-              source={{ uri: imageUrl }}
-              style={styles.picture}
-              contentFit="cover"
-              onError={() => setPictureFailed(true)}
-              testID="urgent-announcement-picture"
-            />
-          ) : null}
+          {/* A picture that does not load leaves nothing in its place. */}
+          <NetworkPicture uri={imageUrl} fallback={null} style={styles.picture} testID="urgent-announcement-picture" />
           {message !== undefined ? <ThemedText style={TextPresets.body}>{message}</ThemedText> : null}
         </Dialog.Content>
         <Dialog.Actions>
