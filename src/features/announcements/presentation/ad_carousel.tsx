@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { readableColumn } from '@/core/ui/readable_width';
 import { useMountedRef } from '@/core/use_mounted';
 import type { Advertisement } from '@/data/models/advertisement';
 import { _AdCard } from './ad_card';
@@ -84,7 +85,7 @@ export function AdCarousel({ placement, audience }: AdCarouselProps) {
 
   if (ads.length === 0) return null;
   return (
-    <View style={styles.carousel} testID="ad-carousel">
+    <View style={[readableColumn, styles.carousel]} testID="ad-carousel">
       <PagedStrip
         ref={strip}
         height={130}
@@ -100,5 +101,6 @@ export function AdCarousel({ placement, audience }: AdCarouselProps) {
 }
 
 const styles = StyleSheet.create({
-  carousel: { marginHorizontal: 20, marginVertical: 6 },
+  // Padding, not margin: the readable column is as wide as the screen on a phone.
+  carousel: { paddingHorizontal: 20, paddingVertical: 6 },
 });

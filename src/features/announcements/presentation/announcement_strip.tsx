@@ -5,6 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { MerchantColors, withOpacity } from '@/core/colors';
 import { poppins } from '@/core/theme/fonts';
+import { readableColumn } from '@/core/ui/readable_width';
 import { priorityColor, type Announcement } from '@/data/models/announcement';
 
 interface AnnouncementStripProps {
@@ -33,24 +34,31 @@ export function AnnouncementStrip({ announcement, onPress, onClose }: Announceme
     </>
   );
   return (
-    <View style={[styles.strip, { backgroundColor: withOpacity(colour, 0.1) }]} testID="announcement-strip">
-      {/* The close button sits beside the tappable part, not inside it. */}
-      {announcement.hasAction ? (
-        <Pressable style={styles.body} onPress={onPress} accessibilityRole="button" testID="announcement-strip-action">
-          {body}
-        </Pressable>
-      ) : (
-        <View style={styles.body}>{body}</View>
-      )}
-      <IconButton
-        icon="close"
-        size={18}
-        iconColor={MerchantColors.mutedInk}
-        onPress={onClose}
-        accessibilityLabel="Close announcement"
-        style={styles.close}
-        testID="announcement-strip-close"
-      />
+    <View style={readableColumn}>
+      <View style={[styles.strip, { backgroundColor: withOpacity(colour, 0.1) }]} testID="announcement-strip">
+        {/* The close button sits beside the tappable part, not inside it. */}
+        {announcement.hasAction ? (
+          <Pressable
+            style={styles.body}
+            onPress={onPress}
+            accessibilityRole="button"
+            testID="announcement-strip-action"
+          >
+            {body}
+          </Pressable>
+        ) : (
+          <View style={styles.body}>{body}</View>
+        )}
+        <IconButton
+          icon="close"
+          size={18}
+          iconColor={MerchantColors.mutedInk}
+          onPress={onClose}
+          accessibilityLabel="Close announcement"
+          style={styles.close}
+          testID="announcement-strip-close"
+        />
+      </View>
     </View>
   );
 }
