@@ -305,7 +305,8 @@ export async function seedDemoData(db: Db, config: BackendConfig): Promise<numbe
     picture([48, 201, 201], [20, 83, 45], 960, 400),
     picture([249, 115, 22], [214, 69, 69], 960, 400),
   ] as const;
-  const announcementPicture = picture([214, 69, 69], [45, 42, 38], 640, 320);
+  // Pictures take a while to draw; the pop-up shares the second ad's.
+  const announcementPicture = adPictures[1];
 
   const seed = db.transaction((): number => {
     const storeId = insertStore(
