@@ -23,6 +23,7 @@ module.exports = defineConfig([
       '.build/**',
       'coverage/**',
       'e2e/artifacts/**',
+      '.cache/**',
       'node_modules/**',
     ],
   },

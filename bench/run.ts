@@ -1,9 +1,13 @@
 import type { BenchFigure } from './bench_figure';
-import { benchDecoding } from './decode_bench';
+import { benchDecodingHermes, benchDecodingNode } from './decode_bench';
 import { benchRendering } from './render_bench';
 
 /** Every benchmark module; add new ones here. */
-const benchmarks: readonly (() => Promise<BenchFigure[]>)[] = [benchDecoding, benchRendering];
+const benchmarks: readonly (() => Promise<BenchFigure[]>)[] = [
+  benchDecodingNode,
+  benchDecodingHermes,
+  benchRendering,
+];
 
 async function main(): Promise<void> {
   let over = 0;
