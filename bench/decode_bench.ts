@@ -21,7 +21,12 @@ const hermesBounds: DecodeBounds = { decode: { aim: 1.3, limit: 2 }, decodeAndRe
 function decodeFigures(engine: string, runs: DecodeRuns, bounds: DecodeBounds): BenchFigure[] {
   const size = `${runs.textKb} KB of 1,000 orders`;
   return [
-    ratioFigure(`${engine}: decodeJson / JSON.parse, ${size}`, runs.decode.ratio, bounds.decode.aim, bounds.decode.limit),
+    ratioFigure(
+      `${engine}: decodeJson / JSON.parse, ${size}`,
+      runs.decode.ratio,
+      bounds.decode.aim,
+      bounds.decode.limit,
+    ),
     ratioFigure(
       `${engine}: decode + read orders / JSON.parse`,
       runs.decodeAndRead.ratio,

@@ -1,12 +1,14 @@
 import type { BenchFigure } from './bench_figure';
 import { benchDecodingHermes, benchDecodingNode } from './decode_bench';
 import { benchRendering } from './render_bench';
+import { benchWebStart } from './web_start_bench';
 
 /** Every benchmark module; add new ones here. */
 const benchmarks: readonly (() => Promise<BenchFigure[]>)[] = [
   benchDecodingNode,
   benchDecodingHermes,
   benchRendering,
+  benchWebStart,
 ];
 
 async function main(): Promise<void> {

@@ -46,7 +46,12 @@ async function coldLoad(browser: Browser, url: string, heading: string): Promise
           // The entry bundle is named by index.html itself.
           performance
             .getEntriesByType('resource')
-            .filter((entry) => entry.name.endsWith('.js') && (entry as PerformanceResourceTiming).initiatorType !== 'script' && entry.startTime < at),
+            .filter(
+              (entry) =>
+                entry.name.endsWith('.js') &&
+                (entry as PerformanceResourceTiming).initiatorType !== 'script' &&
+                entry.startTime < at,
+            ),
         );
       const bytes = scripts.reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).decodedBodySize, 0);
       return { headingMs: at, scriptBytes: bytes };
@@ -73,7 +78,9 @@ export async function benchWebStart(): Promise<BenchFigure[]> {
       const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
       for (const which of order) {
         const load =
-          which === 'app' ? await coldLoad(browser, app.url, APP_HEADING) : await coldLoad(browser, blank.url, BLANK_HEADING);
+          which === 'app'
+            ? await coldLoad(browser, app.url, APP_HEADING)
+            : await coldLoad(browser, blank.url, BLANK_HEADING);
         if (i < warmUpLoads) continue;
         (which === 'app' ? appLoads : blankLoads).push(load);
       }
@@ -83,7 +90,12 @@ export async function benchWebStart(): Promise<BenchFigure[]> {
     const appKiB = median(appLoads.map((l) => l.scriptBytes)) / 1024;
     const blankKiB = median(blankLoads.map((l) => l.scriptBytes)) / 1024;
     return [
-      ratioFigure(`web: navigation to login heading / blank app (${loadsEach} cold loads each)`, appMs / blankMs, 1.2, 1.5),
+      ratioFigure(
+        `web: navigation to login heading / blank app (${loadsEach} cold loads each)`,
+        appMs / blankMs,
+        1.2,
+        1.5,
+      ),
       infoFigure('web: navigation to login heading (median)', appMs, 'ms'),
       infoFigure('web: navigation to blank app heading (median)', blankMs, 'ms'),
       ratioFigure('web: JS of the first screen / blank app', appKiB / blankKiB, 1.3, 1.3),

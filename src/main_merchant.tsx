@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,11 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MerchantColors } from './core/colors';
 import { RootErrorBoundary } from './core/root_error_boundary';
 import { AppTheme } from './core/theme/app_theme';
-import { loadAppFonts, poppins } from './core/theme/fonts';
+import { loadAppFonts, otherPoppinsWeights, poppins, type PoppinsWeight } from './core/theme/fonts';
 import { NotificationService } from './data/services/notification_service';
 import { MerchantSessionProvider, useMerchantSession } from './features/merchant_app/data/merchant_session_context';
 import type { MerchantRoutes } from './features/merchant_app/presentation/merchant_routes';
-import { MerchantDashboardScreen } from './features/merchant_app/presentation/screens/merchant_dashboard_screen';
 import { MerchantLoginScreen } from './features/merchant_app/presentation/screens/merchant_login_screen';
 import { MerchantProductEditScreen } from './features/merchant_app/presentation/screens/merchant_product_edit_screen';
 import { crashReporter } from './platform/crash_reporter';
@@ -31,6 +30,35 @@ import { urlLauncher } from './platform/url_launcher';
 export const APP_TITLE = 'Moravel Merchant';
 
 /**
+ * The Poppins weights the first screens (splash, login) draw with: the first frame waits for
+ * these files only, the others load once it is up.
+ */
+const firstScreenWeights: readonly PoppinsWeight[] = [400, 700, 800];
+
+// The dashboard and its tabs are never the first thing drawn for a new session: their module
+// loads on its own (a separate file in the web build), fetched once the first screen is up,
+// so that signing in does not wait for it.
+const loadDashboardModule = () => import('./features/merchant_app/presentation/screens/merchant_dashboard_screen');
+const MerchantDashboardScreen = lazy(() =>
+  loadDashboardModule().then((module) => ({ default: module.MerchantDashboardScreen })),
+);
+
+let restFetched = false;
+
+/** Fetches what the first screen did not need: the other font files and the dashboard's code. */
+function fetchTheRest(): void {
+  if (restFetched) return;
+  restFetched = true;
+  loadAppFonts(otherPoppinsWeights(firstScreenWeights)).catch(ignoreFailure);
+  loadDashboardModule().catch(ignoreFailure);
+}
+
+function ignoreFailure(): void {
+  // Without a font file the default font shows; without the dashboard's module, the lazy
+  // screen retries when it is drawn.
+}
+
+/**
  * The process entry: binds the phone's services, then hands back the root component. The
  * root waits for the start-up steps (fonts, push start-up) before it shows the app; none of
  * them can fail it.
@@ -39,9 +67,7 @@ export function main(): ComponentType {
   bindPlatformServices({ preferences, secureStore, photoPicker, photoFiles, urlLauncher });
   bindNotificationPlatform({ pushMessaging, crashReporter, localNotifications, orderChime });
   holdNativeSplash();
-  const fontsLoaded = loadAppFonts().catch(() => {
-    // Without the font files the default font shows.
-  });
+  const fontsLoaded = loadAppFonts(firstScreenWeights).catch(ignoreFailure);
   return function MerchantRoot() {
     const [ready, setReady] = useState(false);
     useEffect(() => {
@@ -90,7 +116,7 @@ export function MerchantApp() {
           <Stack.Navigator initialRouteName="Gate" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Gate" component={_MerchantGate} />
             <Stack.Screen name="Login" component={MerchantLoginScreen} />
-            <Stack.Screen name="Dashboard" component={MerchantDashboardScreen} />
+            <Stack.Screen name="Dashboard" component={_MerchantDashboardRoute} />
             <Stack.Screen name="ProductEditor" component={MerchantProductEditScreen} />
           </Stack.Navigator>
         </NavigationContainer>
@@ -114,9 +140,22 @@ export const _MerchantGate = function MerchantGate() {
     choice = session.isAuthed ? 'dashboard' : 'login';
     setChosen(choice);
   }
+  useEffect(() => {
+    // Once the login screen or the dashboard is drawn.
+    if (chosen !== undefined) fetchTheRest();
+  }, [chosen]);
   if (choice === undefined) return <_MerchantSplash />;
-  if (choice === 'dashboard') return <MerchantDashboardScreen />;
+  if (choice === 'dashboard') return <_MerchantDashboardRoute />;
   return <MerchantLoginScreen />;
+};
+
+/** The dashboard, with the splash while its module loads. */
+export const _MerchantDashboardRoute = function MerchantDashboardRoute() {
+  return (
+    <Suspense fallback={<_MerchantSplash />}>
+      <MerchantDashboardScreen />
+    </Suspense>
+  );
 };
 
 export const _MerchantSplash = function MerchantSplash() {

@@ -64,6 +64,8 @@ export async function buildHermesBytecode(vm: HermesVm, entry: string, outBase: 
     plugins: [babelLowering],
     logLevel: 'warning',
   });
-  execFileSync(vm.hermesc, ['-O', '-emit-binary', '-out', bytecode, script], { stdio: ['ignore', 'inherit', 'inherit'] });
+  execFileSync(vm.hermesc, ['-O', '-emit-binary', '-out', bytecode, script], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   return bytecode;
 }

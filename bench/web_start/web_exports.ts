@@ -10,7 +10,7 @@ export const webStartCache = join(root, '.cache', 'web-start');
 export const APP_HEADING = 'Store owner login';
 export const BLANK_HEADING = 'Blank app';
 
-function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv = {}): void {
+function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
   rmSync(outDir, { recursive: true, force: true });
   // --clear: Metro's cache would keep what an earlier export wrote into the bundle.
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
@@ -45,7 +45,14 @@ export function exportBlankApp(): string {
   writeFileSync(
     join(project, 'app.json'),
     JSON.stringify(
-      { expo: { name: 'Blank', slug: 'blank-web-start', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } },
+      {
+        expo: {
+          name: 'Blank',
+          slug: 'blank-web-start',
+          platforms: ['web'],
+          web: { bundler: 'metro', output: 'single' },
+        },
+      },
       null,
       2,
     ),

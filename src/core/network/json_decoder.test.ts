@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
 import { decodeJson, JsonSyntaxError, maxJsonDepth } from './json_decoder';
+import { decodeJsonExact } from './json_exact_decoder';
+import { decodeJsonFast } from './json_fast_decoder';
 import { JsonDecimal, JsonLargeInteger, type JsonValue } from './json_value';
 
 /** What JSON.parse would have given: number wrappers replaced by their doubles. */
@@ -91,7 +93,27 @@ const decimalToken: fc.Arbitrary<NumberToken> = fc
     return { text: fraction === undefined && exponent === undefined ? written + '.0' : written, kind: 'decimal' };
   });
 
-const numberToken = fc.oneof(integerToken, largeIntegerToken, decimalToken);
+/** Decimals whose value is an integer, as back ends write amounts: `150.0`, `-0.00`, `1.5e2`. */
+const integralDecimalToken: fc.Arbitrary<NumberToken> = fc
+  .record({
+    sign: fc.constantFrom('', '-'),
+    whole: fc.integer({ min: 0, max: 99999 }),
+    zeros: fc.integer({ min: 1, max: 3 }),
+  })
+  .chain(({ sign, whole, zeros }) =>
+    fc.constantFrom(
+      `${sign}${whole}.${'0'.repeat(zeros)}`,
+      `${sign}${whole}e${zeros}`,
+      `${sign}${whole}.5e${zeros}`,
+      `${sign}${whole}E+${zeros}`,
+      `${sign}${whole * 100}e-2`,
+      // More digits than a double keeps: the fraction rounds away.
+      `${sign}${whole}.00000000000000001`,
+    ),
+  )
+  .map((text) => ({ text, kind: 'decimal' }));
+
+const numberToken = fc.oneof(integerToken, largeIntegerToken, decimalToken, integralDecimalToken);
 
 function kindOf(value: JsonValue | undefined): NumberToken['kind'] | 'other' {
   if (typeof value === 'number') return 'integer';
@@ -100,12 +122,41 @@ function kindOf(value: JsonValue | undefined): NumberToken['kind'] | 'other' {
   return 'other';
 }
 
+/** A string member that looks like numbers to a scan that does not know where strings are. */
+const numberLikeString = fc
+  .tuple(fc.constantFrom('', ' ', ':', ', ', '[', 'v'), numberToken, fc.constantFrom('', ',', '}', ' ', ']', '.', 'Z'))
+  .map(([before, token, after]) => JSON.stringify(before + token.text + after));
+
+/** Member names, some written with escapes that spell a plain name. */
+const memberName = fc.oneof(
+  fc.constantFrom('"id"', '"\\u0069d"', '"i\\u0064"', '"total"', '"__proto__"', '"\\ufeffx"', '"a"'),
+  fc.string({ maxLength: 4 }).map((name) => JSON.stringify(name)),
+);
+
+/** Records as list answers hold them: compact, amounts written as decimals, names repeating. */
+const recordText = fc
+  .array(
+    fc.tuple(
+      memberName,
+      fc.oneof(
+        numberToken.map((t) => t.text),
+        numberLikeString,
+        fc.constant('null'),
+      ),
+    ),
+    {
+      maxLength: 6,
+    },
+  )
+  .map((members) => `{${members.map(([name, value]) => `${name}:${value}`).join(',')}}`);
+
 /** Valid JSON with numbers written in every form, some of it with generous whitespace. */
 const validText = fc.oneof(
   fc.json(),
   fc.json({ stringUnit: 'binary' }),
   fc.jsonValue().map((v) => JSON.stringify(v, null, 2)),
   fc.array(numberToken).map((tokens) => `[${tokens.map((t) => t.text).join(',')}]`),
+  fc.array(recordText, { maxLength: 5 }).map((records) => `{"data":[${records.join(',')}]}`),
 );
 
 describe('decodeJson on valid text', () => {
@@ -114,6 +165,33 @@ describe('decodeJson on valid text', () => {
       fc.property(validText, (text) => expectSameAsJsonParse(text)),
       { numRuns: 2000 },
     );
+  });
+
+  it('gives the same value through the fast path as through the exact decoder, or leaves it to the latter', () => {
+    fc.assert(
+      fc.property(validText, (text) => {
+        const fast = decodeJsonFast(text);
+        if (fast !== undefined) expect(fast).toStrictEqual(decodeJsonExact(text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('decodes an answer of records with decimal amounts on the fast path', () => {
+    const text =
+      '{"data":[{"id":48210,"price":150.0,"total":149.5,"fee":0.0,"note":"Lot 12, Mabini St. v2.5","at":"07:00:00.000000Z"}]}';
+    expect(decodeJsonFast(text)).toStrictEqual({
+      data: [
+        {
+          id: 48210,
+          price: new JsonDecimal(150),
+          total: new JsonDecimal(149.5),
+          fee: new JsonDecimal(0),
+          note: 'Lot 12, Mabini St. v2.5',
+          at: '07:00:00.000000Z',
+        },
+      ],
+    });
   });
 
   it('keeps each number as written: integer, decimal or large integer', () => {
@@ -224,8 +302,17 @@ describe('decodeJson on malformed text', () => {
     '[1,,2]',
     '{,}',
     '{"a":1 "b":2}',
+    // Accepted by the JSON.parse of Hermes 0.12, refused by the standard and by V8.
+    '1.',
+    '[-0.]',
+    '[1.e5]',
+    '[-01]',
+    '[-00]',
+    '[-.5]',
+    '{"a":1.2.3}',
   ])('refuses %j as JSON.parse does', (text) => {
     expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+    expect(decodeJsonFast(text)).toBeUndefined();
     expectSameAsJsonParse(text);
   });
 

@@ -77,15 +77,24 @@ export function poppinsFor(fontWeight: FontWeight): string {
   return poppins(nearestPoppinsWeight(fontWeight));
 }
 
+const fileByWeight: Readonly<Record<PoppinsWeight, number>> = {
+  400: Poppins_400Regular,
+  600: Poppins_600SemiBold,
+  700: Poppins_700Bold,
+  800: Poppins_800ExtraBold,
+};
+
 /**
- * Registers the packaged Poppins files under their family names. Callers swallow a failure:
- * without the files the platform's default font shows.
+ * Registers the packaged Poppins files of the given weights (all by default) under their family
+ * names. Callers swallow a failure: without the files the platform's default font shows.
  */
-export function loadAppFonts(): Promise<void> {
-  return loadAsync({
-    [familyByWeight[400]]: Poppins_400Regular,
-    [familyByWeight[600]]: Poppins_600SemiBold,
-    [familyByWeight[700]]: Poppins_700Bold,
-    [familyByWeight[800]]: Poppins_800ExtraBold,
-  });
+export function loadAppFonts(weights: readonly PoppinsWeight[] = packagedWeights): Promise<void> {
+  const files: Record<string, number> = {};
+  for (const weight of weights) files[familyByWeight[weight]] = fileByWeight[weight];
+  return loadAsync(files);
+}
+
+/** The packaged weights other than `loaded`. */
+export function otherPoppinsWeights(loaded: readonly PoppinsWeight[]): PoppinsWeight[] {
+  return packagedWeights.filter((weight) => !loaded.includes(weight));
 }
