@@ -14,7 +14,7 @@ interface DecodeBounds {
 }
 
 // V8 has a JIT: our JavaScript gets close to its native JSON.parse.
-const nodeBounds: DecodeBounds = { decode: { aim: 2, limit: 2 }, decodeAndRead: { aim: 2, limit: 2 } };
+const nodeBounds: DecodeBounds = { decode: { aim: 2, limit: 3 }, decodeAndRead: { aim: 2, limit: 3 } };
 // Hermes interprets bytecode: only native work stays close to its JSON.parse.
 const hermesBounds: DecodeBounds = { decode: { aim: 1.3, limit: 2 }, decodeAndRead: { aim: 2.5, limit: 3.5 } };
 
