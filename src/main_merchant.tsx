@@ -141,8 +141,8 @@ export const _MerchantGate = function MerchantGate() {
     setChosen(choice);
   }
   useEffect(() => {
-    // Once the login screen or the dashboard is drawn.
-    if (chosen !== undefined) fetchTheRest();
+    // Once the login screen or the dashboard is on screen: after the frame that draws it.
+    if (chosen !== undefined) requestAnimationFrame(() => setTimeout(fetchTheRest, 0));
   }, [chosen]);
   if (choice === undefined) return <_MerchantSplash />;
   if (choice === 'dashboard') return <_MerchantDashboardRoute />;
