@@ -152,34 +152,39 @@ function markIntegralDecimals(text: string): string | undefined {
   while (i >= 0) {
     let next = i + 1;
     if (isDigit(text.charCodeAt(i - 1))) {
-      let start = i - 1;
-      while (isDigit(text.charCodeAt(start - 1))) start--;
-      const integerDigits = i - start;
-      if (text.charCodeAt(start - 1) === MINUS) start--;
-      if (mayPrecedeNumber(text.charCodeAt(start - 1))) {
-        // Outside a string this is a number; inside one, a guess that JSON.parse will check.
-        let end = i + 1;
-        let c = text.charCodeAt(end);
-        let integral = true;
-        while (isDigit(c)) {
-          if (c !== DIGIT_0) integral = false;
-          c = text.charCodeAt(++end);
-        }
-        if (!mayFollowNumber(c)) {
-          // `1.5x`, `12.5%`: text in a string, or a fault that JSON.parse finds. But `1.` or
-          // `1.2.3` could be a number Hermes accepts.
-          if (end === i + 1 || c === DOT) return undefined;
-        } else {
-          if (end === i + 1 || (integerDigits > 1 && text.charCodeAt(i - integerDigits) === DIGIT_0)) return undefined;
-          if (integral || integerDigits + end - i - 1 > maxExactDigits) {
+      // The fraction first: most decimals have a short one that is not all zeros, and such a
+      // number needs no mark, wherever it stands.
+      let end = i + 1;
+      let c = text.charCodeAt(end);
+      let integral = true;
+      while (isDigit(c)) {
+        if (c !== DIGIT_0) integral = false;
+        c = text.charCodeAt(++end);
+      }
+      const fractionDigits = end - i - 1;
+      // Fewer integer digits than this character's distance: integer and fraction stay exact.
+      const short = !isDigit(text.charCodeAt(i - 1 - maxExactDigits + fractionDigits));
+      if (fractionDigits === 0 || integral || !short) {
+        let start = i - 1;
+        while (isDigit(text.charCodeAt(start - 1))) start--;
+        const integerDigits = i - start;
+        if (text.charCodeAt(start - 1) === MINUS) start--;
+        if (mayPrecedeNumber(text.charCodeAt(start - 1))) {
+          // Outside a string this is a number; inside one, a guess that JSON.parse will check.
+          if (fractionDigits === 0) {
+            // `1.`: Hermes's JSON.parse would take it for a number.
+            return undefined;
+          }
+          if (mayFollowNumber(c)) {
+            if (integerDigits > 1 && text.charCodeAt(start) === DIGIT_0) return undefined;
             parts[count++] = text.slice(from, start);
             parts[count++] = MARKED_OPEN + text.slice(start, end) + '"';
             from = end;
             marked++;
           }
         }
-        next = end;
       }
+      next = end;
     }
     i = text.indexOf('.', next);
   }
