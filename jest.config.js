@@ -19,9 +19,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      // Back-end suites start a real server and hash passwords (scrypt) in their set-up, which
-      // takes seconds when every core is busy.
-      testTimeout: 30_000,
+      setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup_node.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/backend/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
       moduleNameMapper,

@@ -10,7 +10,7 @@ import {
   type PushNotificationPart,
 } from '@/platform/platform_services';
 
-/** The app's one Android notification channel; foreground messages are shown on it. */
+/** The app's default Android notification channel; foreground messages are shown on it. */
 export const DEFAULT_CHANNEL: NotificationChannel = {
   id: 'moravel_default',
   name: 'Moravel Notifications',
@@ -24,18 +24,12 @@ export const DEFAULT_CHANNEL: NotificationChannel = {
   bypassDnd: false,
 };
 
-/** The channel of the new-order alert: loud, because the phone often lies on the counter. */
+/** The new-order alert's channel: as loud as the default one, and mutable on its own in the phone's settings. */
 export const NEW_ORDERS_CHANNEL: NotificationChannel = {
+  ...DEFAULT_CHANNEL,
   id: 'moravel_new_orders',
   name: 'New orders',
   description: 'Orders that arrive while the app is open',
-  importance: NotificationImportance.high,
-  showBadge: true,
-  sound: 'default',
-  audioUsage: 'notification',
-  vibrate: true,
-  lights: false,
-  bypassDnd: false,
 };
 
 /** What a new-order notification carries, so that tapping it can open the orders tab. */

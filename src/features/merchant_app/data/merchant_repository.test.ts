@@ -1,10 +1,10 @@
 import { JsonReadError } from '@/data/models/json_read';
-import { FakePhotoFiles } from '@/testing/fake_photo_services';
-import { jsonAnswer, startLoopbackServer, type LoopbackServer } from '@/testing/loopback_server';
+import type { FakePhotoFiles } from '@/testing/fake_photo_services';
+import { jsonAnswer, type LoopbackServer } from '@/testing/loopback_server';
+import { repositoryOverLoopback } from '@/testing/loopback_repository';
 import { multipartParts } from '@/testing/multipart_body';
-import { createRestClient } from '@/core/network/rest_client';
 import { orderJson } from '@/testing/record_builders';
-import { MerchantRepository, type StoreFields } from './merchant_repository';
+import type { MerchantRepository, StoreFields } from './merchant_repository';
 
 const order = (id: number, status = 'new') => orderJson({ id, status });
 
@@ -12,13 +12,7 @@ let server: LoopbackServer;
 let repository: MerchantRepository;
 let photoFiles: FakePhotoFiles;
 beforeEach(async () => {
-  server = await startLoopbackServer();
-  const client = createRestClient({ baseUrl: `${server.origin}/api`, bearerToken: () => 'tok' });
-  photoFiles = new FakePhotoFiles();
-  repository = new MerchantRepository(
-    () => client,
-    () => photoFiles,
-  );
+  ({ server, repository, photoFiles } = await repositoryOverLoopback());
 });
 afterEach(() => server.close());
 

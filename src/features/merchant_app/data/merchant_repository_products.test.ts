@@ -1,9 +1,9 @@
-import { createRestClient } from '@/core/network/rest_client';
 import { JsonReadError } from '@/data/models/json_read';
-import { FakePhotoFiles } from '@/testing/fake_photo_services';
-import { jsonAnswer, startLoopbackServer, type LoopbackServer } from '@/testing/loopback_server';
+import type { FakePhotoFiles } from '@/testing/fake_photo_services';
+import { jsonAnswer, type LoopbackServer } from '@/testing/loopback_server';
+import { repositoryOverLoopback } from '@/testing/loopback_repository';
 import { multipartParts } from '@/testing/multipart_body';
-import { MerchantRepository } from './merchant_repository';
+import type { MerchantRepository } from './merchant_repository';
 
 const sevenFields = () =>
   new Map([
@@ -22,13 +22,7 @@ let server: LoopbackServer;
 let repository: MerchantRepository;
 let photoFiles: FakePhotoFiles;
 beforeEach(async () => {
-  server = await startLoopbackServer();
-  const client = createRestClient({ baseUrl: `${server.origin}/api`, bearerToken: () => 'tok' });
-  photoFiles = new FakePhotoFiles();
-  repository = new MerchantRepository(
-    () => client,
-    () => photoFiles,
-  );
+  ({ server, repository, photoFiles } = await repositoryOverLoopback());
 });
 afterEach(() => server.close());
 
