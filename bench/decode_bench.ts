@@ -22,7 +22,7 @@ function decodeFigures(engine: string, runs: DecodeRuns, bounds: DecodeBounds): 
   const size = `${runs.textKb} KB of 1,000 orders`;
   return [
     ratioFigure(
-      `${engine}: decodeJson / JSON.parse, ${size}`,
+      `${engine}: decode answer / JSON.parse, ${size}`,
       runs.decode.ratio,
       bounds.decode.aim,
       bounds.decode.limit,
@@ -35,7 +35,7 @@ function decodeFigures(engine: string, runs: DecodeRuns, bounds: DecodeBounds): 
     ),
     infoFigure(`${engine}: read orders alone / JSON.parse`, runs.readOnly.ratio, '×'),
     infoFigure(`${engine}: JSON.parse, 1,000 orders (median)`, runs.decode.baselineMs, 'ms'),
-    infoFigure(`${engine}: decodeJson, 1,000 orders (median)`, runs.decode.candidateMs, 'ms'),
+    infoFigure(`${engine}: decode answer, 1,000 orders (median)`, runs.decode.candidateMs, 'ms'),
   ];
 }
 

@@ -1,4 +1,4 @@
-import { decodeJson } from '@/core/network/json_decoder';
+import { JsonAnswer } from '@/core/network/json_answer';
 import { readOrderList } from '@/data/models/merchant_order';
 import { envelopeData } from '@/features/merchant_app/data/answer_envelope';
 import { makeOrdersAnswer } from './order_fixture';
@@ -7,9 +7,9 @@ import { runPaired, type PairedRuns, type RunPlan } from './paired_runs';
 /** The decoding figures' raw measures, the same on every engine. */
 export interface DecodeRuns {
   textKb: number;
-  /** decodeJson against JSON.parse. */
+  /** Decoding an answer (JsonAnswer.decode) against JSON.parse. */
   decode: PairedRuns;
-  /** decodeJson and the order readers against JSON.parse. */
+  /** Decoding and reading the orders, with every check of their written forms, against JSON.parse. */
   decodeAndRead: PairedRuns;
   /** The order readers alone, on an answer decoded beforehand, against JSON.parse. */
   readOnly: PairedRuns;
@@ -19,11 +19,12 @@ export interface DecodeRuns {
 export function runDecoding(plan: RunPlan): DecodeRuns {
   const text = makeOrdersAnswer(1000);
   const parse = () => JSON.parse(text) as unknown;
-  const decoded = decodeJson(text);
+  const readOrders = (answer: JsonAnswer) => answer.read((body) => readOrderList(envelopeData(body)));
+  const decoded = JsonAnswer.decode(text);
   return {
     textKb: Math.round(text.length / 1024),
-    decode: runPaired(parse, () => decodeJson(text), plan),
-    decodeAndRead: runPaired(parse, () => readOrderList(envelopeData(decodeJson(text))), plan),
-    readOnly: runPaired(parse, () => readOrderList(envelopeData(decoded)), plan),
+    decode: runPaired(parse, () => JsonAnswer.decode(text), plan),
+    decodeAndRead: runPaired(parse, () => readOrders(JsonAnswer.decode(text)), plan),
+    readOnly: runPaired(parse, () => readOrders(decoded), plan),
   };
 }

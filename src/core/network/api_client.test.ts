@@ -2,6 +2,7 @@ import { TokenStorageHost } from '@/data/services/token_storage';
 import { FakeKeyValueStore } from '@/testing/fake_key_value_store';
 import { jsonAnswer, startLoopbackServer, type LoopbackServer } from '@/testing/loopback_server';
 import { ApiClientHost } from './api_client';
+import { answerValue } from './json_answer';
 
 const KEY = 'auth_token';
 type Stores = Record<string, string>;
@@ -128,7 +129,7 @@ describe('content client with the token on the phone', () => {
 
     const answer = await clientOver(secure, preferences).client.get('/announcements/active');
 
-    expect(answer.data).toEqual({ data: [] });
+    expect(answerValue(answer.data)).toEqual({ data: [] });
     const [request] = server.requests;
     expect(request.path).toBe('/api/announcements/active');
     expect(request.headers.accept).toBe('application/json');

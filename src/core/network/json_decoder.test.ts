@@ -1,9 +1,8 @@
 import * as fc from 'fast-check';
 
 import { decodeJson, JsonSyntaxError, maxJsonDepth } from './json_decoder';
-import { decodeJsonExact } from './json_exact_decoder';
-import { decodeJsonFast } from './json_fast_decoder';
 import { JsonDecimal, JsonLargeInteger, type JsonValue } from './json_value';
+import { mutatedText, numberToken, validText, type NumberToken } from '@/testing/json_arbitraries';
 
 /** What JSON.parse would have given: number wrappers replaced by their doubles. */
 function unwrap(value: JsonValue): unknown {
@@ -59,62 +58,6 @@ function expectSameAsJsonParse(text: string): void {
   else expect(position).toBeLessThanOrEqual(text.length);
 }
 
-/** A number token as it is written, with the form our decoder must report. */
-type NumberToken = { text: string; kind: 'integer' | 'decimal' | 'large' };
-
-const digitString = (min: number, max: number) =>
-  fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: min, maxLength: max });
-
-const integerToken: fc.Arbitrary<NumberToken> = fc
-  .integer({ min: -Number.MAX_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER })
-  .map((n) => ({ text: String(n), kind: 'integer' }));
-
-const largeIntegerToken: fc.Arbitrary<NumberToken> = fc
-  .bigInt({ min: BigInt(Number.MAX_SAFE_INTEGER) + 1n, max: 10n ** 30n })
-  .chain((n) => fc.constantFrom(n, -n))
-  .map((n) => ({ text: String(n), kind: 'large' }));
-
-const decimalToken: fc.Arbitrary<NumberToken> = fc
-  .record({
-    sign: fc.constantFrom('', '-'),
-    whole: fc.oneof(
-      fc.constant('0'),
-      fc.tuple(fc.constantFrom(...'123456789'), digitString(0, 18)).map(([a, b]) => a + b),
-    ),
-    fraction: fc.option(digitString(1, 20), { nil: undefined }),
-    exponent: fc.option(
-      fc.tuple(fc.constantFrom('e', 'E'), fc.constantFrom('', '+', '-'), digitString(1, 3)).map((p) => p.join('')),
-      { nil: undefined },
-    ),
-  })
-  .map(({ sign, whole, fraction, exponent }) => {
-    const written = sign + whole + (fraction === undefined ? '' : '.' + fraction) + (exponent ?? '');
-    // Without fraction or exponent it would be an integer: give it a fraction then.
-    return { text: fraction === undefined && exponent === undefined ? written + '.0' : written, kind: 'decimal' };
-  });
-
-/** Decimals whose value is an integer, as back ends write amounts: `150.0`, `-0.00`, `1.5e2`. */
-const integralDecimalToken: fc.Arbitrary<NumberToken> = fc
-  .record({
-    sign: fc.constantFrom('', '-'),
-    whole: fc.integer({ min: 0, max: 99999 }),
-    zeros: fc.integer({ min: 1, max: 3 }),
-  })
-  .chain(({ sign, whole, zeros }) =>
-    fc.constantFrom(
-      `${sign}${whole}.${'0'.repeat(zeros)}`,
-      `${sign}${whole}e${zeros}`,
-      `${sign}${whole}.5e${zeros}`,
-      `${sign}${whole}E+${zeros}`,
-      `${sign}${whole * 100}e-2`,
-      // More digits than a double keeps: the fraction rounds away.
-      `${sign}${whole}.00000000000000001`,
-    ),
-  )
-  .map((text) => ({ text, kind: 'decimal' }));
-
-const numberToken = fc.oneof(integerToken, largeIntegerToken, decimalToken, integralDecimalToken);
-
 function kindOf(value: JsonValue | undefined): NumberToken['kind'] | 'other' {
   if (typeof value === 'number') return 'integer';
   if (value instanceof JsonDecimal) return 'decimal';
@@ -122,76 +65,12 @@ function kindOf(value: JsonValue | undefined): NumberToken['kind'] | 'other' {
   return 'other';
 }
 
-/** A string member that looks like numbers to a scan that does not know where strings are. */
-const numberLikeString = fc
-  .tuple(fc.constantFrom('', ' ', ':', ', ', '[', 'v'), numberToken, fc.constantFrom('', ',', '}', ' ', ']', '.', 'Z'))
-  .map(([before, token, after]) => JSON.stringify(before + token.text + after));
-
-/** Member names, some written with escapes that spell a plain name. */
-const memberName = fc.oneof(
-  fc.constantFrom('"id"', '"\\u0069d"', '"i\\u0064"', '"total"', '"__proto__"', '"\\ufeffx"', '"a"'),
-  fc.string({ maxLength: 4 }).map((name) => JSON.stringify(name)),
-);
-
-/** Records as list answers hold them: compact, amounts written as decimals, names repeating. */
-const recordText = fc
-  .array(
-    fc.tuple(
-      memberName,
-      fc.oneof(
-        numberToken.map((t) => t.text),
-        numberLikeString,
-        fc.constant('null'),
-      ),
-    ),
-    {
-      maxLength: 6,
-    },
-  )
-  .map((members) => `{${members.map(([name, value]) => `${name}:${value}`).join(',')}}`);
-
-/** Valid JSON with numbers written in every form, some of it with generous whitespace. */
-const validText = fc.oneof(
-  fc.json(),
-  fc.json({ stringUnit: 'binary' }),
-  fc.jsonValue().map((v) => JSON.stringify(v, null, 2)),
-  fc.array(numberToken).map((tokens) => `[${tokens.map((t) => t.text).join(',')}]`),
-  fc.array(recordText, { maxLength: 5 }).map((records) => `{"data":[${records.join(',')}]}`),
-);
-
 describe('decodeJson on valid text', () => {
   it('gives what JSON.parse gives', () => {
     fc.assert(
       fc.property(validText, (text) => expectSameAsJsonParse(text)),
       { numRuns: 2000 },
     );
-  });
-
-  it('gives the same value through the fast path as through the exact decoder, or leaves it to the latter', () => {
-    fc.assert(
-      fc.property(validText, (text) => {
-        const fast = decodeJsonFast(text);
-        if (fast !== undefined) expect(fast).toStrictEqual(decodeJsonExact(text));
-      }),
-      { numRuns: 3000 },
-    );
-  });
-
-  it('decodes an answer of records with decimal amounts on the fast path', () => {
-    const text =
-      '{"data":[{"id":48210,"price":150.0,"total":149.5,"fee":0.0,"note":"Lot 12, Mabini St. v2.5","at":"07:00:00.000000Z"}]}';
-    expect(decodeJsonFast(text)).toStrictEqual({
-      data: [
-        {
-          id: 48210,
-          price: new JsonDecimal(150),
-          total: new JsonDecimal(149.5),
-          fee: new JsonDecimal(0),
-          note: 'Lot 12, Mabini St. v2.5',
-          at: '07:00:00.000000Z',
-        },
-      ],
-    });
   });
 
   it('keeps each number as written: integer, decimal or large integer', () => {
@@ -312,7 +191,6 @@ describe('decodeJson on malformed text', () => {
     '{"a":1.2.3}',
   ])('refuses %j as JSON.parse does', (text) => {
     expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
-    expect(decodeJsonFast(text)).toBeUndefined();
     expectSameAsJsonParse(text);
   });
 
@@ -334,17 +212,8 @@ describe('decodeJson on malformed text', () => {
   });
 
   it('agrees with JSON.parse on truncations and mutations of valid text', () => {
-    const significant = fc.constantFrom(...'{}[],:"\\ -+.0123456789eEtrufalsn\t\n\u0000\u001f\u00e9x\'');
-    const mutated = validText.chain((text) =>
-      fc.oneof(
-        fc.nat(text.length).map((cut) => text.slice(0, cut)),
-        fc.tuple(fc.nat(text.length), significant).map(([at, c]) => text.slice(0, at) + c + text.slice(at)),
-        fc.tuple(fc.nat(text.length), significant).map(([at, c]) => text.slice(0, at) + c + text.slice(at + 1)),
-        fc.nat(text.length).map((at) => text.slice(0, at) + text.slice(at + 1)),
-      ),
-    );
     fc.assert(
-      fc.property(mutated, (text) => expectSameAsJsonParse(text)),
+      fc.property(mutatedText, (text) => expectSameAsJsonParse(text)),
       { numRuns: 5000 },
     );
   });

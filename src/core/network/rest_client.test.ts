@@ -3,6 +3,7 @@ import axios, { AxiosError, isAxiosError, isCancel } from 'axios';
 import { jsonAnswer, startLoopbackServer, type LoopbackServer, type ScriptedAnswer } from '@/testing/loopback_server';
 import { createRestClient, errorBody, errorMessage, isTimeoutError, type RestTimeouts } from './rest_client';
 import { JsonDecimal, JsonLargeInteger } from './json_value';
+import { answerValue } from './json_answer';
 
 let server: LoopbackServer;
 let token: string | undefined;
@@ -140,7 +141,7 @@ describe('answer decoding', () => {
   ])('with content type %s and body %j gives %p', async (contentType, body, expected) => {
     server.respondWith({ headers: contentType === undefined ? {} : { 'Content-Type': contentType }, body });
     const response = await client().get('/merchant/store');
-    expect(response.data).toStrictEqual(expected);
+    expect(answerValue(response.data)).toStrictEqual(expected);
   });
 
   it('keeps an integer id beyond 2^53 exactly, as a large integer', async () => {
@@ -149,7 +150,7 @@ describe('answer decoding', () => {
       body: '{"data":[{"id":12345678901234567890,"qty":2}]}',
     });
     const response = await client().get('/merchant/orders');
-    expect(response.data).toStrictEqual({
+    expect(answerValue(response.data)).toStrictEqual({
       data: [{ id: new JsonLargeInteger('12345678901234567890', 12345678901234567890), qty: 2 }],
     });
   });
@@ -268,7 +269,7 @@ describe('time-outs', () => {
     const started = Date.now();
     const response = await client(limits).get('/merchant/orders');
     expect(Date.now() - started).toBeGreaterThan(2 * limits.receiveMs);
-    expect(response.data).toStrictEqual({ data: [1, 2, 3, 4, 5] });
+    expect(answerValue(response.data)).toStrictEqual({ data: [1, 2, 3, 4, 5] });
   });
 
   it('do not cut off a slow upload while its bytes still flow', async () => {
@@ -282,7 +283,7 @@ describe('time-outs', () => {
       });
       // Far longer than the limit: only the watchdog's re-arming kept it alive.
       expect(Date.now() - started).toBeGreaterThan(2.5 * limits.receiveMs);
-      expect(response.data).toStrictEqual({ data: { saved: true } });
+      expect(answerValue(response.data)).toStrictEqual({ data: { saved: true } });
       expect(slow.requests[0].body.length).toBe(photo.length);
     } finally {
       await slow.close();

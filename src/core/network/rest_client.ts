@@ -10,7 +10,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { decodeJson } from './json_decoder';
+import { JsonAnswer, answerValue } from './json_answer';
 import { isJsonObject, type JsonValue } from './json_value';
 
 /**
@@ -80,7 +80,7 @@ export function isTimeoutError(error: unknown): boolean {
 /** The decoded body of a failed answer; undefined when the request got no answer at all. */
 export function errorBody(error: unknown): JsonValue | undefined {
   if (!isAxiosError(error) || error.response === undefined) return undefined;
-  return error.response.data as JsonValue;
+  return answerValue(error.response.data);
 }
 
 /** The back end's message for the user: the text member "message" of a JSON error body. */
@@ -98,18 +98,19 @@ export function isJsonContentType(contentType: string | undefined): boolean {
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
 }
 
+/** A JSON body becomes a JsonAnswer (read it with readAnswer), any other body stays text. */
 function decodeAnswer(
   this: InternalAxiosRequestConfig,
   data: unknown,
   headers: AxiosResponseHeaders,
   status?: number,
-): JsonValue {
+): JsonAnswer | string | null {
   if (data === undefined || data === null || data === '') return null;
   if (typeof data !== 'string') throw new AxiosError('Answer body is not text', AxiosError.ERR_BAD_RESPONSE, this);
   const contentType = headers.get('content-type');
   if (!isJsonContentType(typeof contentType === 'string' ? contentType : undefined)) return data;
   try {
-    return decodeJson(data);
+    return JsonAnswer.decode(data);
   } catch (error) {
     // A failed answer keeps its status; a garbled error body is handed over as text.
     if (status !== undefined && (status < 200 || status > 299)) return data;

@@ -1,4 +1,5 @@
 import { JsonDecimal, JsonLargeInteger, type JsonObject, type JsonValue } from '@/core/network/json_value';
+import { noteReadFailure, noteWrittenForm } from '@/core/network/json_written_forms';
 
 /**
  * Strict readers for members of decoded JSON objects: `readString(object.name, 'name', '')`.
@@ -20,6 +21,7 @@ export class JsonReadError extends Error {
   ) {
     super(`${path}: ${problem}`);
     this.name = 'JsonReadError';
+    noteReadFailure();
   }
 
   /** The same failure, seen from the container (`"items"[2]`) that holds the failing object. */
@@ -109,9 +111,11 @@ export function checkNumber(value: JsonValue | undefined, member: string): void 
 
 // --- integers: only numbers written as integers, and only those a double holds exactly.
 // The decoder hands those out as plain numbers; the safe-integer test also keeps out a
-// fraction in a hand-built value.
+// fraction in a hand-built value. `member` must be the member's name as the answer writes it:
+// an answer read from JSON.parse's tree is checked by it (see json_written_forms).
 
 export function optInteger(value: JsonValue | undefined, member: string): number | undefined {
+  noteWrittenForm(member);
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (value === undefined || value === null) return undefined;
   throw wrongKind(member, 'an integer', value);
@@ -251,10 +255,11 @@ function isNumberObject(value: object): value is JsonDecimal | JsonLargeInteger 
 // --- any value as text
 
 /**
- * A JSON value written as text: a string as it is, a number as it was written (a decimal keeps
- * its fraction: 7.0 gives "7.0"), arrays and objects as compact JSON.
+ * Member `member`'s value written as text: a string as it is, a number as it was written (a
+ * decimal keeps its fraction: 7.0 gives "7.0"), arrays and objects as compact JSON.
  */
-export function jsonValueText(value: JsonValue): string {
+export function jsonValueText(value: JsonValue, member: string): string {
+  noteWrittenForm(member);
   return typeof value === 'string' ? value : jsonText(value);
 }
 

@@ -82,7 +82,7 @@ export class Merchant {
     const mayaNumber = optString(object.maya_number, 'maya_number');
 
     return new Merchant({
-      id: id === undefined || id === null ? 'null' : jsonValueText(id),
+      id: id === undefined || id === null ? 'null' : jsonValueText(id, 'id'),
       name,
       category,
       location,

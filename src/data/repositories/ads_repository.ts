@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { ApiClient } from '@/core/network/api_client';
-import type { JsonValue } from '@/core/network/json_value';
+import { readAnswer } from '@/core/network/json_answer';
 import { readAdvertisementAnswer, type Advertisement } from '@/data/models/advertisement';
 
 /**
@@ -13,10 +13,10 @@ export class AdsRepository {
 
   /** The ads of `placement` for `audience`, in the back end's order. */
   async byPlacement(placement: string, audience: string): Promise<Advertisement[]> {
-    const answer = await this._client().get<JsonValue>(`/advertisements/placement/${encodeURIComponent(placement)}`, {
+    const answer = await this._client().get<unknown>(`/advertisements/placement/${encodeURIComponent(placement)}`, {
       params: { audience },
     });
-    return readAdvertisementAnswer(answer.data);
+    return readAnswer(answer.data, readAdvertisementAnswer);
   }
 
   recordImpression(id: number): Promise<void> {

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { ApiClient } from '@/core/network/api_client';
-import type { JsonValue } from '@/core/network/json_value';
+import { readAnswer } from '@/core/network/json_answer';
 import { readAnnouncementAnswer, type Announcement } from '@/data/models/announcement';
 
 /** The platform's announcements. Stateless; catches nothing, so every failure reaches the caller. */
@@ -10,7 +10,7 @@ export class AnnouncementsRepository {
 
   /** The announcements active for `audience`, in the back end's order. */
   async active(audience: string): Promise<Announcement[]> {
-    const answer = await this._client().get<JsonValue>('/announcements/active', { params: { audience } });
-    return readAnnouncementAnswer(answer.data);
+    const answer = await this._client().get<unknown>('/announcements/active', { params: { audience } });
+    return readAnswer(answer.data, readAnnouncementAnswer);
   }
 }

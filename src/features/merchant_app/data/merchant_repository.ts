@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { appendFilePart, textForm, type FormFieldValue } from '@/core/network/form_fields';
+import { readAnswer } from '@/core/network/json_answer';
 import type { JsonValue } from '@/core/network/json_value';
 import { JsonReadError } from '@/data/models/json_read';
 import { Merchant } from '@/data/models/merchant';
@@ -35,26 +36,26 @@ export class MerchantRepository {
   ) {}
 
   async orders(): Promise<MerchantOrder[]> {
-    const answer = await this._client().get<JsonValue>('/merchant/orders');
-    return readOrderList(envelopeData(answer.data));
+    const answer = await this._client().get<unknown>('/merchant/orders');
+    return readAnswer(answer.data, (body) => readOrderList(envelopeData(body)));
   }
 
   async updateOrderStatus(id: number, status: string): Promise<MerchantOrder> {
-    const answer = await this._client().post<JsonValue>(`/merchant/orders/${id}/status`, {
+    const answer = await this._client().post<unknown>(`/merchant/orders/${id}/status`, {
       status,
       cancel_reason: null,
     });
-    return readOrder(envelopeData(answer.data));
+    return readAnswer(answer.data, (body) => readOrder(envelopeData(body)));
   }
 
   async markOrderPaid(id: number): Promise<MerchantOrder> {
-    const answer = await this._client().post<JsonValue>(`/merchant/orders/${id}/paid`);
-    return readOrder(envelopeData(answer.data));
+    const answer = await this._client().post<unknown>(`/merchant/orders/${id}/paid`);
+    return readAnswer(answer.data, (body) => readOrder(envelopeData(body)));
   }
 
   async products(): Promise<Product[]> {
-    const answer = await this._client().get<JsonValue>('/merchant/products');
-    return readProductList(envelopeData(answer.data));
+    const answer = await this._client().get<unknown>('/merchant/products');
+    return readAnswer(answer.data, (body) => readProductList(envelopeData(body)));
   }
 
   /**
@@ -67,8 +68,8 @@ export class MerchantRepository {
     const form = textForm(new Map(fields));
     if (photo !== undefined) appendFilePart(form, 'photo', photo);
     const path = id === undefined ? '/merchant/products' : `/merchant/products/${id}`;
-    const answer = await this._client().post<JsonValue>(path, form);
-    return readProduct(envelopeData(answer.data));
+    const answer = await this._client().post<unknown>(path, form);
+    return readAnswer(answer.data, (body) => readProduct(envelopeData(body)));
   }
 
   /** Any answer status the client accepts is success; the body is not even decoded. */
@@ -77,13 +78,13 @@ export class MerchantRepository {
   }
 
   async summary(): Promise<MerchantSummary> {
-    const answer = await this._client().get<JsonValue>('/merchant/summary');
-    return readSummary(envelopeData(answer.data));
+    const answer = await this._client().get<unknown>('/merchant/summary');
+    return readAnswer(answer.data, (body) => readSummary(envelopeData(body)));
   }
 
   async store(): Promise<Merchant> {
-    const answer = await this._client().get<JsonValue>('/merchant/store');
-    return readProfile(answer.data);
+    const answer = await this._client().get<unknown>('/merchant/store');
+    return readAnswer(answer.data, readProfile);
   }
 
   /**
@@ -98,8 +99,8 @@ export class MerchantRepository {
     const form = textForm(fields);
     if (logo !== undefined) appendFilePart(form, 'logo', logo);
     if (cover !== undefined) appendFilePart(form, 'cover', cover);
-    const answer = await this._client().post<JsonValue>('/merchant/store', form);
-    return readProfile(answer.data);
+    const answer = await this._client().post<unknown>('/merchant/store', form);
+    return readAnswer(answer.data, readProfile);
   }
 }
 

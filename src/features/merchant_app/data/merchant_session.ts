@@ -1,5 +1,6 @@
+import { readAnswer } from '@/core/network/json_answer';
 import { errorMessage } from '@/core/network/rest_client';
-import { isJsonObject, type JsonValue } from '@/core/network/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/network/json_value';
 import { JsonReadError } from '@/data/models/json_read';
 import { Merchant } from '@/data/models/merchant';
 import { NotificationService } from '@/data/services/notification_service';
@@ -77,24 +78,20 @@ export class MerchantSession {
 
   /** Completes with nothing on success, or with a message for the store owner. */
   async login(email: string, password: string): Promise<string | undefined> {
-    let body: JsonValue | undefined;
+    let body: unknown;
     try {
-      body = (await this._api.client.post<JsonValue>('/merchant/login', { email, password })).data;
+      body = (await this._api.client.post<unknown>('/merchant/login', { email, password })).data;
     } catch (error) {
       return errorMessage(error) ?? LOGIN_FALLBACK_MESSAGE;
     }
-    if (!isJsonObject(body)) throw new JsonReadError('sign-in answer', 'expected a JSON object');
-    const token = body.token;
-    if (typeof token !== 'string') throw new JsonReadError('"token"', 'expected a string');
+    const token = readAnswer(body, readSignInToken);
     try {
       await this._api.saveToken(token);
     } catch {
       // The back end accepted the sign-in and the token is already current in memory: the
       // owner works on for this run, and the next start does not find it.
     }
-    const profile = body.merchant;
-    if (!isJsonObject(profile)) throw new JsonReadError('"merchant"', 'expected a JSON object');
-    this._merchant = Merchant.fromJson(profile);
+    this._merchant = readAnswer(body, readSignInProfile);
     this._notify();
     this._startRegisterPush();
     return undefined;
@@ -120,8 +117,8 @@ export class MerchantSession {
 
   private async _restoreProfile(): Promise<void> {
     try {
-      const answer = await this._api.client.get<JsonValue>('/merchant/store');
-      this._merchant = Merchant.fromJson(envelopeObject(answer.data));
+      const answer = await this._api.client.get<unknown>('/merchant/store');
+      this._merchant = readAnswer(answer.data, (body) => Merchant.fromJson(envelopeObject(body)));
       this._startRegisterPush();
     } catch {
       this._merchant = undefined;
@@ -162,4 +159,21 @@ export class MerchantSession {
     this._version += 1;
     for (const listener of [...this._listeners]) listener();
   }
+}
+
+function signInAnswer(body: JsonValue): JsonObject {
+  if (!isJsonObject(body)) throw new JsonReadError('sign-in answer', 'expected a JSON object');
+  return body;
+}
+
+function readSignInToken(body: JsonValue): string {
+  const token = signInAnswer(body).token;
+  if (typeof token !== 'string') throw new JsonReadError('"token"', 'expected a string');
+  return token;
+}
+
+function readSignInProfile(body: JsonValue): Merchant {
+  const profile = signInAnswer(body).merchant;
+  if (!isJsonObject(profile)) throw new JsonReadError('"merchant"', 'expected a JSON object');
+  return Merchant.fromJson(profile);
 }
