@@ -22,7 +22,7 @@ function standardNumbers(text: string): string {
 }
 
 /**
- * An engine JSON that behaves like Hermes's where the fast path depends on it: JSON.parse with
+ * An engine JSON that behaves like Hermes's where JsonAnswer depends on it: JSON.parse with
  * Hermes's nesting limit that takes loose numbers. `parsed` holds every tree it built, so a test
  * can tell which tree a reader was given.
  */

@@ -1,7 +1,7 @@
 import { JsonDecimal, JsonLargeInteger, type JsonArray, type JsonObject, type JsonValue } from './json_value';
 
 /**
- * The exact decoder: a strict RFC 8259 parser written in JavaScript that, unlike JSON.parse,
+ * decodeJson: a strict RFC 8259 parser written in JavaScript that, unlike JSON.parse,
  * keeps how each number was written (see json_value). Everything else matches JSON.parse: same
  * strings, same objects ("__proto__" becomes an own member, the last of duplicate members wins),
  * same texts accepted.

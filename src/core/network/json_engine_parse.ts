@@ -88,11 +88,14 @@ function mayPrecedeNumber(c: number): boolean {
  * text to decodeJson.
  */
 export function mayHoldLooseNumber(text: string): boolean {
+  // Comparisons written out: Hermes calls no function for free, and these loops visit every dot.
   let i = text.indexOf('.');
   while (i >= 0) {
-    if (!isDigit(text.charCodeAt(i + 1)) && isDigit(text.charCodeAt(i - 1))) return true;
+    const after = text.charCodeAt(i + 1);
+    if (!(after >= DIGIT_0 && after <= DIGIT_9) && isDigit(text.charCodeAt(i - 1))) return true;
     i = text.indexOf('.', i + 1);
   }
+  // A minus sign that starts a number follows one of a few characters; most follow a digit (dates).
   i = text.indexOf('-');
   while (i >= 0) {
     const after = text.charCodeAt(i + 1);

@@ -87,10 +87,6 @@ const maxPlainDigits = 15;
 /** Names that JSON can write only as themselves or with \u escapes. */
 const plainName = /^[A-Za-z0-9_$]+$/;
 
-function isDigit(c: number): boolean {
-  return c >= DIGIT_0 && c <= DIGIT_9;
-}
-
 function isWhiteSpace(c: number): boolean {
   return c === SPACE || c === LF || c === CR || c === TAB;
 }
@@ -103,21 +99,31 @@ export function writtenAsPlainIntegers(text: string, member: string): boolean {
   if (!plainName.test(member) || mayEscapeNameOf(text, member)) return false;
   const quoted = `"${member}"`;
   let at = text.indexOf(quoted);
+  // Compact text (`"id":48210,`) takes the straight path; comparisons are written out, as Hermes
+  // calls no function for free.
   while (at >= 0) {
     let i = at + quoted.length;
     let c = text.charCodeAt(i);
-    while (isWhiteSpace(c)) c = text.charCodeAt(++i);
-    if (c === COLON) {
-      c = text.charCodeAt(++i);
+    if (c !== COLON) {
+      while (isWhiteSpace(c)) c = text.charCodeAt(++i);
+      if (c !== COLON) {
+        at = text.indexOf(quoted, i);
+        continue;
+      }
+    }
+    c = text.charCodeAt(++i);
+    if (c === MINUS) c = text.charCodeAt(++i);
+    else if (isWhiteSpace(c)) {
       while (isWhiteSpace(c)) c = text.charCodeAt(++i);
       if (c === MINUS) c = text.charCodeAt(++i);
-      if (isDigit(c)) {
-        const start = i;
-        while (isDigit(c)) c = text.charCodeAt(++i);
-        if (i - start > maxPlainDigits || c === DOT || c === LOWER_E || c === UPPER_E) return false;
-      } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-        return false;
-      }
+    }
+    if (c >= DIGIT_0 && c <= DIGIT_9) {
+      const start = i;
+      do c = text.charCodeAt(++i);
+      while (c >= DIGIT_0 && c <= DIGIT_9);
+      if (i - start > maxPlainDigits || c === DOT || c === LOWER_E || c === UPPER_E) return false;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      return false;
     }
     at = text.indexOf(quoted, i);
   }

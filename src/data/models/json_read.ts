@@ -11,6 +11,10 @@ import { noteReadFailure, noteWrittenForm } from '@/core/network/json_written_fo
  * not the object and a key: the lookup then happens at the caller, where it always sees the
  * same key, which is several times faster than a lookup by varying key inside one shared
  * helper. On the happy path they allocate nothing and throw nothing.
+ *
+ * An answer may be read on JSON.parse's tree, which keeps no written forms (JsonAnswer): the
+ * readers that depend on one note the member they read, and every JsonReadError is noted, so
+ * that such a read is checked, or done again on decodeJson's value.
  */
 
 /** A JSON value that does not fit the record being read. `path` names the member. */
