@@ -15,10 +15,8 @@ function outcome(decode: () => unknown): unknown {
 }
 
 describe('probeEngineJson', () => {
-  it('finds that V8 nests without limit and takes no loose number: its JSON.parse is not used', () => {
-    const engine = probeEngineJson(JSON.parse);
-    expect(engine).toMatchObject({ limitsNesting: false, acceptsLooseNumbers: false });
-    expect(parseNatively('{"id":7}', engine)).toBeUndefined();
+  it('finds that V8 nests without limit and takes no loose number', () => {
+    expect(probeEngineJson(JSON.parse)).toMatchObject({ limitsNesting: false, acceptsLooseNumbers: false });
   });
 
   it('finds what a Hermes-like JSON.parse does', () => {
@@ -54,13 +52,14 @@ describe('mayHoldLooseNumber', () => {
   });
 });
 
-describe('JsonAnswer.decode on a Hermes-like engine', () => {
-  it('accepts what decodeJson accepts and gives its value, or its fault position', () => {
+describe('JsonAnswer.decode', () => {
+  it.each([
+    ['V8', () => probeEngineJson(JSON.parse)],
+    ['a Hermes-like engine', hermesLikeEngine],
+  ])('accepts on %s what decodeJson accepts and gives its value, or its fault position', (_, engine) => {
     fc.assert(
       fc.property(fc.oneof(validText, mutatedText), (text) => {
-        expect(outcome(() => JsonAnswer.decode(text, hermesLikeEngine()).value)).toEqual(
-          outcome(() => decodeJson(text)),
-        );
+        expect(outcome(() => JsonAnswer.decode(text, engine()).value)).toEqual(outcome(() => decodeJson(text)));
       }),
       { numRuns: 3000 },
     );
@@ -69,6 +68,16 @@ describe('JsonAnswer.decode on a Hermes-like engine', () => {
   it.each(['[1.]', '{"a":1.e5}', '[-01]', '[-.5]'])('refuses the loose number in %j, as decodeJson does', (text) => {
     expect(hermesLikeEngine().parse(text)).toBeDefined();
     expect(() => JsonAnswer.decode(text, hermesLikeEngine())).toThrow(JsonSyntaxError);
+  });
+
+  it.each([
+    ['V8', probeEngineJson(JSON.parse)],
+    ['a Hermes-like engine', hermesLikeEngine()],
+  ])('leaves nothing nested deeper than decodeJson allows to JSON.parse on %s', (_, engine) => {
+    const nested = (depth: number) => '{"a":['.repeat(depth / 2) + ']}'.repeat(depth / 2);
+    expect(parseNatively(nested(maxJsonDepth - 100), engine)).toBeDefined();
+    expect(parseNatively(nested(maxJsonDepth + 2), engine)).toBeUndefined();
+    expect(() => JsonAnswer.decode(nested(maxJsonDepth + 2), engine)).toThrow(JsonSyntaxError);
   });
 
   it('leaves nesting beyond the engine limit to decodeJson, which takes it up to its own', () => {

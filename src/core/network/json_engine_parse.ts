@@ -1,7 +1,7 @@
 import { maxJsonDepth } from './json_decoder';
 
 /**
- * The engine's own JSON.parse, where it accepts exactly the texts decodeJson accepts and so can
+ * The engine's own JSON.parse, made to accept exactly the texts decodeJson accepts so that it can
  * stand in for it (numbers aside: see json_written_forms).
  *
  * Hermes runs JavaScript without a JIT: there decodeJson, written in JavaScript, takes about ten
@@ -9,15 +9,15 @@ import { maxJsonDepth } from './json_decoder';
  * of it. Two differences remain, found once by probing the engine:
  * - Nesting: decodeJson refuses more than maxJsonDepth levels. Hermes's JSON.parse stops a
  *   little earlier, so a text it accepts is never too deep, and a text between its limit and
- *   ours goes to decodeJson. An engine without such a limit (V8) is not used at all: checking the
- *   depth would take a walk over the tree or the text.
+ *   ours goes to decodeJson. On an engine without such a limit (V8) a walk over the tree checks
+ *   the depth: its JIT makes that cheap.
  * - Loose numbers: Hermes's JSON.parse takes `1.`, `1.e5`, `-01` and `-.5` for numbers. Where it
  *   does, a scan of the dots and minus signs with indexOf finds every place such a number could
  *   stand and leaves the text to decodeJson, which refuses it with the fault's position.
  */
 export interface EngineJson {
   parse: (text: string) => unknown;
-  /** Refuses nesting deeper than maxJsonDepth. */
+  /** Refuses nesting deeper than maxJsonDepth by itself. */
   limitsNesting: boolean;
   /** Takes some malformed numbers for numbers. */
   acceptsLooseNumbers: boolean;
@@ -48,15 +48,31 @@ export const engineJson: EngineJson = probeEngineJson((text) => JSON.parse(text)
 
 /**
  * The tree the engine's JSON.parse builds from `text`, or undefined where decodeJson must decide:
- * the engine cannot stand in for it, the text could hold a loose number, or JSON.parse refused it.
+ * the text could hold a loose number, JSON.parse refused it, or it nests too deep.
  */
 export function parseNatively(text: string, engine: EngineJson = engineJson): { tree: unknown } | undefined {
-  if (!engine.limitsNesting || (engine.acceptsLooseNumbers && mayHoldLooseNumber(text))) return undefined;
+  if (engine.acceptsLooseNumbers && mayHoldLooseNumber(text)) return undefined;
+  let tree: unknown;
   try {
-    return { tree: engine.parse(text) };
+    tree = engine.parse(text);
   } catch {
     return undefined;
   }
+  if (!engine.limitsNesting && !nestsWithin(tree, maxJsonDepth)) return undefined;
+  return { tree };
+}
+
+/** Whether `value` nests at most `levels` deep. */
+function nestsWithin(value: unknown, levels: number): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  if (levels === 0) return false;
+  if (Array.isArray(value)) {
+    for (const element of value as unknown[]) if (!nestsWithin(element, levels - 1)) return false;
+  } else {
+    const object = value as Record<string, unknown>;
+    for (const name in object) if (!nestsWithin(object[name], levels - 1)) return false;
+  }
+  return true;
 }
 
 // Character codes.
