@@ -59,6 +59,9 @@ function wrongKind(member: string, expected: string, value: JsonValue | undefine
   return new JsonReadError(memberPath(member), `expected ${expected}, got ${describeJsonKind(value)}`);
 }
 
+// The read*, require* and check* forms test the common case first and call the opt* form only
+// otherwise: Hermes, which runs these without a JIT, pays for every call.
+
 // --- strings
 
 export function optString(value: JsonValue | undefined, member: string): string | undefined {
@@ -68,6 +71,7 @@ export function optString(value: JsonValue | undefined, member: string): string 
 }
 
 export function readString(value: JsonValue | undefined, member: string, fallback: string): string {
+  if (typeof value === 'string') return value;
   const result = optString(value, member);
   return result === undefined ? fallback : result;
 }
@@ -79,7 +83,7 @@ export function requireString(value: JsonValue | undefined, member: string): str
 }
 
 export function checkString(value: JsonValue | undefined, member: string): void {
-  optString(value, member);
+  if (typeof value !== 'string') optString(value, member);
 }
 
 // --- numbers: integers and decimals alike, as doubles
@@ -99,6 +103,8 @@ export function optNumber(value: JsonValue | undefined, member: string): number 
 }
 
 export function readNumber(value: JsonValue | undefined, member: string, fallback: number): number {
+  // `value - value` is 0 for every double but Infinity and NaN.
+  if (typeof value === 'number' && value - value === 0) return value;
   const result = optNumber(value, member);
   return result === undefined ? fallback : result;
 }
@@ -110,7 +116,7 @@ export function requireNumber(value: JsonValue | undefined, member: string): num
 }
 
 export function checkNumber(value: JsonValue | undefined, member: string): void {
-  optNumber(value, member);
+  if (typeof value !== 'number' || value - value !== 0) optNumber(value, member);
 }
 
 // --- integers: only numbers written as integers, and only those a double holds exactly.
@@ -131,6 +137,10 @@ export function readInteger(value: JsonValue | undefined, member: string, fallba
 }
 
 export function requireInteger(value: JsonValue | undefined, member: string): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) {
+    noteWrittenForm(member);
+    return value;
+  }
   const result = optInteger(value, member);
   if (result === undefined) throw wrongKind(member, 'an integer', value);
   return result;
@@ -156,6 +166,7 @@ export function optCount(value: JsonValue | undefined, member: string): number |
 }
 
 export function readCount(value: JsonValue | undefined, member: string, fallback: number): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   const result = optCount(value, member);
   return result === undefined ? fallback : result;
 }
@@ -197,7 +208,7 @@ export function checkBoolean(value: JsonValue | undefined, member: string): void
  * checked; parsing a value nobody keeps would only cost time.
  */
 export function checkDateTime(value: JsonValue | undefined, member: string): void {
-  optString(value, member);
+  if (typeof value !== 'string') optString(value, member);
 }
 
 // --- lists
