@@ -44,26 +44,19 @@ export function noteReadFailure(): void {
 export function readParsedTree<V, T>(text: string, tree: V, read: (tree: V) => T): { value: T } | undefined {
   const outerNoted = noted;
   const outerFailed = failed;
-  noted = [];
+  const members: string[] = [];
+  noted = members;
   failed = false;
-  let value: T;
-  let members: readonly string[];
-  let clean: boolean;
   try {
-    value = read(tree);
+    const value = read(tree);
+    if (failed || !members.every((member) => writtenAsPlainIntegers(text, member))) return undefined;
+    return { value };
   } catch {
     return undefined;
   } finally {
-    members = noted;
-    clean = !failed;
     noted = outerNoted;
     failed = outerFailed;
   }
-  if (!clean) return undefined;
-  for (const member of members) {
-    if (!writtenAsPlainIntegers(text, member)) return undefined;
-  }
-  return { value };
 }
 
 // Character codes.
