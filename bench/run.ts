@@ -3,18 +3,36 @@ import { benchDecodingHermes, benchDecodingNode } from './decode_bench';
 import { benchRendering } from './render_bench';
 import { benchWebStart } from './web_start_bench';
 
+interface Benchmark {
+  /** What `npm run bench -- <word>` matches to run this benchmark alone. */
+  name: string;
+  run: () => Promise<BenchFigure[]>;
+}
+
 /** Every benchmark module; add new ones here. */
-const benchmarks: readonly (() => Promise<BenchFigure[]>)[] = [
-  benchDecodingNode,
-  benchDecodingHermes,
-  benchRendering,
-  benchWebStart,
+const benchmarks: readonly Benchmark[] = [
+  { name: 'decode-node', run: benchDecodingNode },
+  { name: 'decode-hermes', run: benchDecodingHermes },
+  { name: 'render', run: benchRendering },
+  { name: 'web', run: benchWebStart },
 ];
+
+/** The benchmarks whose name holds one of `words`; all of them for no words. */
+function chosenBenchmarks(words: readonly string[]): readonly Benchmark[] {
+  if (words.length === 0) return benchmarks;
+  const chosen = benchmarks.filter((bench) => words.some((word) => bench.name.includes(word)));
+  if (chosen.length === 0) {
+    throw new Error(
+      `no benchmark matches ${words.join(', ')}; the benchmarks: ${benchmarks.map((b) => b.name).join(', ')}`,
+    );
+  }
+  return chosen;
+}
 
 async function main(): Promise<void> {
   let over = 0;
-  for (const bench of benchmarks) {
-    for (const figure of await bench()) {
+  for (const bench of chosenBenchmarks(process.argv.slice(2))) {
+    for (const figure of await bench.run()) {
       if (!figure.ok) over++;
       console.log(
         [
