@@ -1,20 +1,22 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MerchantColors } from './core/colors';
+import { loadRestClientCode } from './core/network/deferred_rest_client';
 import { RootErrorBoundary } from './core/root_error_boundary';
 import { AppTheme } from './core/theme/app_theme';
 import { loadAppFonts, otherPoppinsWeights, poppins, type PoppinsWeight } from './core/theme/fonts';
 import { NotificationService } from './data/services/notification_service';
 import { MerchantSessionProvider, useMerchantSession } from './features/merchant_app/data/merchant_session_context';
-import type { MerchantRoutes } from './features/merchant_app/presentation/merchant_routes';
+import {
+  PageReplacementContext,
+  useReplacePage,
+  type ReplaceablePage,
+} from './features/merchant_app/presentation/page_replacement';
 import { MerchantLoginScreen } from './features/merchant_app/presentation/screens/merchant_login_screen';
-import { MerchantProductEditScreen } from './features/merchant_app/presentation/screens/merchant_product_edit_screen';
 import { crashReporter } from './platform/crash_reporter';
 import { localNotifications } from './platform/local_notifications';
 import { holdNativeSplash, releaseNativeSplash } from './platform/native_splash';
@@ -35,27 +37,26 @@ export const APP_TITLE = 'Moravel Merchant';
  */
 const firstScreenWeights: readonly PoppinsWeight[] = [400, 700, 800];
 
-// The dashboard and its tabs are never the first thing drawn for a new session: their module
-// loads on its own (a separate file in the web build), fetched once the first screen is up,
-// so that signing in does not wait for it.
-const loadDashboardModule = () => import('./features/merchant_app/presentation/screens/merchant_dashboard_screen');
-const MerchantDashboardScreen = lazy(() =>
-  loadDashboardModule().then((module) => ({ default: module.MerchantDashboardScreen })),
-);
+// The navigator with the pages of a signed-in store owner (the dashboard and its tabs, the
+// product editor) is never needed to draw the first screen: its code loads on its own (a
+// separate file in the web build), fetched once the first screen is up, so that signing in
+// does not wait for it.
+const loadNavigatorModule = () => import('./features/merchant_app/presentation/merchant_navigator');
 
 let restFetched = false;
 
-/** Fetches what the first screen did not need: the other font files and the dashboard's code. */
+/** Fetches what the first screen did not need: the other font files and the rest of the code. */
 function fetchTheRest(): void {
   if (restFetched) return;
   restFetched = true;
   loadAppFonts(otherPoppinsWeights(firstScreenWeights)).catch(ignoreFailure);
-  loadDashboardModule().catch(ignoreFailure);
+  loadNavigatorModule().catch(ignoreFailure);
+  loadRestClientCode().catch(ignoreFailure);
 }
 
 function ignoreFailure(): void {
-  // Without a font file the default font shows; without the dashboard's module, the lazy
-  // screen retries when it is drawn.
+  // Without a font file the default font shows; code that did not load is loaded again when
+  // it is needed.
 }
 
 /**
@@ -98,42 +99,58 @@ function startNotifications(): Promise<void> {
   return NotificationService.instance.init();
 }
 
-const Stack = createNativeStackNavigator<MerchantRoutes>();
-
-/** The app's navigator, for code outside the screens (and for tests, to see its routes). */
-export const merchantNavigation = createNavigationContainerRef<MerchantRoutes>();
-
-/** The application root: the app-wide theme, the navigator, and the gate as the first page. */
+/** The application root: the app-wide theme around the gate, then the navigator. */
 export function MerchantApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.light}>
-        <NavigationContainer
-          ref={merchantNavigation}
-          documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
-        >
-          <StatusBar style="light" />
-          <Stack.Navigator initialRouteName="Gate" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Gate" component={_MerchantGate} />
-            <Stack.Screen name="Login" component={MerchantLoginScreen} />
-            <Stack.Screen name="Dashboard" component={_MerchantDashboardRoute} />
-            <Stack.Screen name="ProductEditor" component={MerchantProductEditScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <StatusBar style="light" />
+        <MerchantPages />
       </PaperProvider>
     </SafeAreaProvider>
+  );
+}
+
+interface HandedOn {
+  Navigator: ComponentType<{ firstPage: ReplaceablePage; appTitle: string }>;
+  firstPage: ReplaceablePage;
+}
+
+/**
+ * The gate is the first page, drawn without the navigator, whose code is not needed for it.
+ * When the gate or the login screen on it replaces itself, the navigator starts with the new
+ * page as its first route (the first page stays on screen while the navigator's code loads),
+ * so there is nothing to go back to. Code that cannot be loaded fails the root like a screen
+ * that throws; its retry draws the gate again.
+ */
+function MerchantPages() {
+  const [handedOn, setHandedOn] = useState<HandedOn | undefined>(undefined);
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+  const replaceFirstPage = useCallback((page: ReplaceablePage) => {
+    loadNavigatorModule().then(
+      ({ MerchantNavigator }) => setHandedOn((earlier) => earlier ?? { Navigator: MerchantNavigator, firstPage: page }),
+      (error: unknown) => setFailure({ error }),
+    );
+  }, []);
+  if (failure) throw failure.error;
+  if (handedOn) return <handedOn.Navigator firstPage={handedOn.firstPage} appTitle={APP_TITLE} />;
+  return (
+    <PageReplacementContext.Provider value={replaceFirstPage}>
+      <_MerchantGate />
+    </PageReplacementContext.Provider>
   );
 }
 
 type GateChoice = 'login' | 'dashboard';
 
 /**
- * Splash while the session restores, then the dashboard or the login screen. The choice is
- * made once: from then on sign-in and sign-out replace this route with the other screen, so a
- * session notice never swaps a screen out from under its own replace.
+ * Splash while the session restores, then the login screen, or the dashboard in its place. The
+ * choice is made once: from then on sign-in and sign-out replace the page with the other
+ * screen, so a session notice never swaps a screen out from under its own replace.
  */
 export const _MerchantGate = function MerchantGate() {
   const session = useMerchantSession();
+  const replacePage = useReplacePage();
   const [chosen, setChosen] = useState<GateChoice | undefined>(undefined);
   let choice = chosen;
   if (choice === undefined && !session.loading) {
@@ -141,21 +158,13 @@ export const _MerchantGate = function MerchantGate() {
     setChosen(choice);
   }
   useEffect(() => {
-    // Once the login screen or the dashboard is on screen: after the frame that draws it.
+    // The splash stays up until the dashboard is drawn in its place.
+    if (chosen === 'dashboard') replacePage('Dashboard');
+    // Once the login screen is on screen: after the frame that draws it.
     if (chosen !== undefined) requestAnimationFrame(() => setTimeout(fetchTheRest, 0));
-  }, [chosen]);
-  if (choice === undefined) return <_MerchantSplash />;
-  if (choice === 'dashboard') return <_MerchantDashboardRoute />;
-  return <MerchantLoginScreen />;
-};
-
-/** The dashboard, with the splash while its module loads. */
-export const _MerchantDashboardRoute = function MerchantDashboardRoute() {
-  return (
-    <Suspense fallback={<_MerchantSplash />}>
-      <MerchantDashboardScreen />
-    </Suspense>
-  );
+  }, [chosen, replacePage]);
+  if (choice === 'login') return <MerchantLoginScreen />;
+  return <_MerchantSplash />;
 };
 
 export const _MerchantSplash = function MerchantSplash() {

@@ -1,6 +1,6 @@
 import { renderAsync } from '@testing-library/react-native';
-import type { AxiosInstance } from 'axios';
 
+import type { RestClient } from '@/core/network/deferred_rest_client';
 import { Merchant } from '@/data/models/merchant';
 import { MerchantApi, type MerchantApiHost } from '@/features/merchant_app/data/merchant_api';
 import { MerchantSession } from '@/features/merchant_app/data/merchant_session';
@@ -10,7 +10,8 @@ import {
 } from '@/features/merchant_app/data/merchant_repository_context';
 import { MerchantSessionProvider } from '@/features/merchant_app/data/merchant_session_context';
 import { ContentSourcesProvider, type ContentSources } from '@/features/announcements/presentation/content_sources';
-import { MerchantApp, merchantNavigation } from '@/main_merchant';
+import { merchantNavigation } from '@/features/merchant_app/presentation/merchant_navigator';
+import { MerchantApp } from '@/main_merchant';
 import { fakeContentSources } from './fake_content';
 import { bindFakePlatform, type FakePlatform } from './fake_key_value_store';
 import { fakeRepository } from './fake_repository';
@@ -34,7 +35,7 @@ export async function testSession(secure: Record<string, string> = {}): Promise<
 }
 
 /** Makes the client answer the session's store request with the given profile; any other GET fails. */
-export function answerStoreRequest(client: AxiosInstance, profile: Record<string, unknown>): void {
+export function answerStoreRequest(client: RestClient, profile: Record<string, unknown>): void {
   const answers: Record<string, unknown> = { '/merchant/store': profile };
   jest.spyOn(client, 'get').mockImplementation(async (path: string) => {
     if (!(path in answers)) throw new Error(`no answer scripted for GET ${path}`);

@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
 import { TokenStorage, type TokenStorageHost } from '@/data/services/token_storage';
 import { apiBaseUrl } from './base_url';
-import { createRestClient, type RestTimeouts } from './rest_client';
+import { deferredRestClient, type RestClient } from './deferred_rest_client';
+import type { RestTimeouts } from './rest_client';
 
 export interface ApiClientOptions {
   /** The back end's base URL, read when the client is first made. */
@@ -17,13 +16,13 @@ export interface ApiClientOptions {
  * carries the store owner's own token. The app uses the one instance `ApiClient`.
  */
 export class ApiClientHost {
-  private _client: AxiosInstance | undefined;
+  private _client: RestClient | undefined;
 
   constructor(private readonly _options: ApiClientOptions) {}
 
   /** Made on first use and never replaced. */
-  get client(): AxiosInstance {
-    this._client ??= createRestClient({
+  get client(): RestClient {
+    this._client ??= deferredRestClient({
       baseUrl: this._options.baseUrl(),
       bearerToken: () => this._options.tokens.read(),
       timeouts: this._options.timeouts,

@@ -1,7 +1,8 @@
 import axios, { AxiosError, isAxiosError, isCancel } from 'axios';
 
 import { jsonAnswer, startLoopbackServer, type LoopbackServer, type ScriptedAnswer } from '@/testing/loopback_server';
-import { createRestClient, errorBody, errorMessage, isTimeoutError, type RestTimeouts } from './rest_client';
+import { createRestClient, type RestTimeouts } from './rest_client';
+import { errorBody, errorMessage, isTimeoutError } from './rest_errors';
 import { JsonDecimal, JsonLargeInteger } from './json_value';
 import { answerValue } from './json_answer';
 

@@ -10,8 +10,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { JsonAnswer, answerValue } from './json_answer';
-import { isJsonObject, type JsonValue } from './json_value';
+import { JsonAnswer } from './json_answer';
 
 /**
  * The one factory of the app's REST clients (merchant and content): shared base settings,
@@ -70,25 +69,6 @@ export function createRestClient(options: RestClientOptions): AxiosInstance {
     return config;
   });
   return client;
-}
-
-/** True for a failure by the time-outs of a REST client. */
-export function isTimeoutError(error: unknown): boolean {
-  return isAxiosError(error) && error.code === AxiosError.ETIMEDOUT;
-}
-
-/** The decoded body of a failed answer; undefined when the request got no answer at all. */
-export function errorBody(error: unknown): JsonValue | undefined {
-  if (!isAxiosError(error) || error.response === undefined) return undefined;
-  return answerValue(error.response.data);
-}
-
-/** The back end's message for the user: the text member "message" of a JSON error body. */
-export function errorMessage(error: unknown): string | undefined {
-  const body = errorBody(error);
-  if (!isJsonObject(body)) return undefined;
-  const message = body.message;
-  return typeof message === 'string' ? message : undefined;
 }
 
 export function isJsonContentType(contentType: string | undefined): boolean {

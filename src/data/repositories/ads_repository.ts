@@ -1,6 +1,5 @@
-import type { AxiosInstance } from 'axios';
-
 import { ApiClient } from '@/core/network/api_client';
+import type { RestClient } from '@/core/network/deferred_rest_client';
 import { readAnswer } from '@/core/network/json_answer';
 import { readAdvertisementAnswer, type Advertisement } from '@/data/models/advertisement';
 
@@ -9,7 +8,7 @@ import { readAdvertisementAnswer, type Advertisement } from '@/data/models/adver
  * the caller; the counters only inform the back end and never fail.
  */
 export class AdsRepository {
-  constructor(private readonly _client: () => AxiosInstance = () => ApiClient.client) {}
+  constructor(private readonly _client: () => RestClient = () => ApiClient.client) {}
 
   /** The ads of `placement` for `audience`, in the back end's order. */
   async byPlacement(placement: string, audience: string): Promise<Advertisement[]> {

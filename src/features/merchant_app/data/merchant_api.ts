@@ -1,7 +1,6 @@
-import type { AxiosInstance } from 'axios';
-
 import { apiBaseUrl } from '@/core/network/base_url';
-import { createRestClient, type RestTimeouts } from '@/core/network/rest_client';
+import { deferredRestClient, type RestClient } from '@/core/network/deferred_rest_client';
+import type { RestTimeouts } from '@/core/network/rest_client';
 import { platformServices, type PlatformServices } from '@/platform/platform_services';
 
 const TOKEN_KEY = 'merchant_token';
@@ -24,12 +23,12 @@ export interface MerchantApiOptions {
  */
 export class MerchantApiHost {
   private _token: string | undefined;
-  private _client: AxiosInstance | undefined;
+  private _client: RestClient | undefined;
 
   constructor(private readonly _options: MerchantApiOptions) {}
 
   /** The one HTTP client of all merchant requests, made on first use and never replaced. */
-  get client(): AxiosInstance {
+  get client(): RestClient {
     this._client ??= this._build();
     return this._client;
   }
@@ -77,8 +76,8 @@ export class MerchantApiHost {
     }
   }
 
-  private _build(): AxiosInstance {
-    return createRestClient({
+  private _build(): RestClient {
+    return deferredRestClient({
       baseUrl: this._options.baseUrl(),
       bearerToken: () => this._token,
       timeouts: this._options.timeouts,

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
+import type { RestClient } from '@/core/network/deferred_rest_client';
 import { appendFilePart, textForm, type FormFieldValue } from '@/core/network/form_fields';
 import { readAnswer } from '@/core/network/json_answer';
 import type { JsonValue } from '@/core/network/json_value';
@@ -31,7 +30,7 @@ export type ProductFields = ReadonlyMap<string, string>;
  */
 export class MerchantRepository {
   constructor(
-    private readonly _client: () => AxiosInstance = () => MerchantApi.client,
+    private readonly _client: () => RestClient = () => MerchantApi.client,
     private readonly _photoFiles: () => PhotoFiles = () => platformServices().photoFiles,
   ) {}
 

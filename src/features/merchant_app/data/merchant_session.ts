@@ -1,5 +1,5 @@
 import { readAnswer } from '@/core/network/json_answer';
-import { errorMessage } from '@/core/network/rest_client';
+import { errorMessage } from '@/core/network/rest_errors';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/network/json_value';
 import { JsonReadError } from '@/data/models/json_read';
 import { Merchant } from '@/data/models/merchant';

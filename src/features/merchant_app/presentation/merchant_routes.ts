@@ -5,9 +5,8 @@ import { useCallback } from 'react';
 import type { Product } from '@/data/models/product';
 import { expectPageResult } from './page_results';
 
-/** The pages of the app's one stack. The gate is the first; sign-in and sign-out replace. */
+/** The pages of the app's one stack; sign-in and sign-out replace the route on it. */
 export type MerchantRoutes = {
-  Gate: undefined;
   Login: undefined;
   Dashboard: undefined;
   /** Pushed over the dashboard; hands back `true` under `resultKey` after a change. */

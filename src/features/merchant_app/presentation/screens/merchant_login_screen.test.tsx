@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -10,9 +8,7 @@ import { answerStoreRequest, merchantNamed, renderApp, routeNames, testSession }
 import { LOGIN_FALLBACK_MESSAGE } from '@/features/merchant_app/data/merchant_session';
 import { MerchantRepositoryProvider } from '@/features/merchant_app/data/merchant_repository_context';
 import { MerchantSessionProvider } from '@/features/merchant_app/data/merchant_session_context';
-import type { MerchantRoutes } from '@/features/merchant_app/presentation/merchant_routes';
-import { MerchantDashboardScreen } from './merchant_dashboard_screen';
-import { MerchantLoginScreen } from './merchant_login_screen';
+import { MerchantNavigator } from '@/features/merchant_app/presentation/merchant_navigator';
 
 async function showLogin() {
   const app = await testSession();
@@ -112,18 +108,12 @@ describe('MerchantLoginScreen', () => {
     await api.loadToken();
     session.setMerchant(merchantNamed('Kusina'));
     const post = jest.spyOn(api.client, 'post');
-    const Stack = createNativeStackNavigator<MerchantRoutes>();
 
     await renderAsync(
       <MerchantSessionProvider create={() => session}>
         <MerchantRepositoryProvider create={() => fakeRepository({ orders: async () => [] })}>
           <PaperProvider theme={AppTheme.light}>
-            <NavigationContainer>
-              <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Login" component={MerchantLoginScreen} />
-                <Stack.Screen name="Dashboard" component={MerchantDashboardScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <MerchantNavigator firstPage="Login" appTitle="Moravel Merchant" />
           </PaperProvider>
         </MerchantRepositoryProvider>
       </MerchantSessionProvider>,

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -15,7 +15,7 @@ import { useSubmit } from '@/core/ui/use_submit';
 import { useMountedRef } from '@/core/use_mounted';
 import { LOGIN_FALLBACK_MESSAGE } from '@/features/merchant_app/data/merchant_session';
 import { useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
-import { useMerchantNavigation } from '@/features/merchant_app/presentation/merchant_routes';
+import { useReplacePage } from '@/features/merchant_app/presentation/page_replacement';
 import { QuintelThemeScope } from '@/features/vostrela/presentation/quintel_theme_scope';
 
 /** Sign-in with the e-mail address and password of a store registered by the platform. */
@@ -29,14 +29,14 @@ export function MerchantLoginScreen() {
 
 function LoginForm() {
   const session = useMerchantSessionOnce();
-  const navigation = useMerchantNavigation();
+  const replacePage = useReplacePage();
   const mounted = useMountedRef();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
 
-  const toDashboard = () => navigation.replace('Dashboard');
+  const toDashboard = () => replacePage('Dashboard');
 
   useEffect(() => {
     // A signed-in session that reaches this screen goes straight on.
