@@ -1,3 +1,5 @@
+// Must stay the first import: it starts fetching the first screen's fonts.
+import './src/core/theme/early_font_fetch';
 import { registerRootComponent } from 'expo';
 
 import { registerPushBackgroundEntry } from './src/data/services/notification_service';

@@ -8,9 +8,14 @@ import { MerchantColors } from './core/colors';
 import { loadRestClientCode } from './core/network/deferred_rest_client';
 import { RootErrorBoundary } from './core/root_error_boundary';
 import { AppTheme } from './core/theme/app_theme';
-import { loadAppFonts, otherPoppinsWeights, poppins, type PoppinsWeight } from './core/theme/fonts';
+import { loadFirstScreenFonts, loadOtherFonts } from './core/theme/first_screen_fonts';
+import { poppins } from './core/theme/fonts';
 import { NotificationService } from './data/services/notification_service';
-import { MerchantSessionProvider, useMerchantSession } from './features/merchant_app/data/merchant_session_context';
+import {
+  MerchantSessionProvider,
+  sessionHolder,
+  useMerchantSession,
+} from './features/merchant_app/data/merchant_session_context';
 import {
   PageReplacementContext,
   useReplacePage,
@@ -18,6 +23,7 @@ import {
 } from './features/merchant_app/presentation/page_replacement';
 import { MerchantLoginScreen } from './features/merchant_app/presentation/screens/merchant_login_screen';
 import { crashReporter } from './platform/crash_reporter';
+import { restoresBeforeFirstFrame } from './platform/early_restore';
 import { localNotifications } from './platform/local_notifications';
 import { holdNativeSplash, releaseNativeSplash } from './platform/native_splash';
 import { orderChime } from './platform/order_chime';
@@ -31,12 +37,6 @@ import { urlLauncher } from './platform/url_launcher';
 
 export const APP_TITLE = 'Moravel Merchant';
 
-/**
- * The Poppins weights the first screens (splash, login) draw with: the first frame waits for
- * these files only, the others load once it is up.
- */
-const firstScreenWeights: readonly PoppinsWeight[] = [400, 700, 800];
-
 // The navigator with the pages of a signed-in store owner (the dashboard and its tabs, the
 // product editor) is never needed to draw the first screen: its code loads on its own (a
 // separate file in the web build), fetched once the first screen is up, so that signing in
@@ -49,14 +49,13 @@ let restFetched = false;
 function fetchTheRest(): void {
   if (restFetched) return;
   restFetched = true;
-  loadAppFonts(otherPoppinsWeights(firstScreenWeights)).catch(ignoreFailure);
+  void loadOtherFonts();
   loadNavigatorModule().catch(ignoreFailure);
   loadRestClientCode().catch(ignoreFailure);
 }
 
 function ignoreFailure(): void {
-  // Without a font file the default font shows; code that did not load is loaded again when
-  // it is needed.
+  // Code that did not load is loaded again when it is needed.
 }
 
 /**
@@ -68,18 +67,22 @@ export function main(): ComponentType {
   bindPlatformServices({ preferences, secureStore, photoPicker, photoFiles, urlLauncher });
   bindNotificationPlatform({ pushMessaging, crashReporter, localNotifications, orderChime });
   holdNativeSplash();
-  const fontsLoaded = loadAppFonts(firstScreenWeights).catch(ignoreFailure);
+  const fontsLoaded = loadFirstScreenFonts();
   return function MerchantRoot() {
+    const [session] = useState(() => sessionHolder());
     const [ready, setReady] = useState(false);
     useEffect(() => {
-      void Promise.all([fontsLoaded, startNotifications()]).then(() => setReady(true));
-    }, []);
+      const pushStarted = startNotifications();
+      // After push start-up (a restored sign-in registers the phone's messaging token).
+      if (restoresBeforeFirstFrame) void pushStarted.then(() => session());
+      void Promise.all([fontsLoaded, pushStarted]).then(() => setReady(true));
+    }, [session]);
     useEffect(() => {
       if (ready) releaseNativeSplash();
     }, [ready]);
     if (!ready) return null;
     return (
-      <MerchantSessionProvider>
+      <MerchantSessionProvider holder={session}>
         <RootErrorBoundary>
           <MerchantApp />
         </RootErrorBoundary>

@@ -3,8 +3,9 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { loadAsync } from 'expo-font';
 import type { TextStyle } from 'react-native';
+
+import { loadFontFiles } from './font_files';
 
 /** The Poppins weights packaged with the app. */
 export type PoppinsWeight = 400 | 600 | 700 | 800;
@@ -91,7 +92,7 @@ const fileByWeight: Readonly<Record<PoppinsWeight, number>> = {
 export function loadAppFonts(weights: readonly PoppinsWeight[] = packagedWeights): Promise<void> {
   const files: Record<string, number> = {};
   for (const weight of weights) files[familyByWeight[weight]] = fileByWeight[weight];
-  return loadAsync(files);
+  return loadFontFiles(files);
 }
 
 /** The packaged weights other than `loaded`. */

@@ -2,31 +2,38 @@ import { createContext, useContext, useState, useSyncExternalStore, type ReactNo
 
 import { MerchantSession } from './merchant_session';
 
-type SessionSource = () => MerchantSession;
+/** Hands out the one session: made, and its restore started, when first asked for. */
+export type SessionHolder = () => MerchantSession;
 
-const SessionContext = createContext<SessionSource | undefined>(undefined);
+const SessionContext = createContext<SessionHolder | undefined>(undefined);
+
+/** A holder that makes the session with `create` when it is first asked for, and starts its `init` then. */
+export function sessionHolder(create: () => MerchantSession = () => new MerchantSession()): SessionHolder {
+  let held: MerchantSession | undefined;
+  return () => {
+    if (!held) {
+      held = create();
+      void held.init();
+    }
+    return held;
+  };
+}
 
 /**
  * Holds the one session for the screens below it. The session is made when a screen first
- * asks for it, and its restore is started then, not waited for: the gate shows the splash.
+ * asks for it (or start-up, through `holder`), and its restore is started then, not waited
+ * for: the gate shows the splash.
  */
 export function MerchantSessionProvider({
   children,
-  create = () => new MerchantSession(),
+  create,
+  holder,
 }: {
   children: ReactNode;
   create?: () => MerchantSession;
+  holder?: SessionHolder;
 }) {
-  const [source] = useState<SessionSource>(() => {
-    let held: MerchantSession | undefined;
-    return () => {
-      if (!held) {
-        held = create();
-        void held.init();
-      }
-      return held;
-    };
-  });
+  const [source] = useState<SessionHolder>(() => holder ?? sessionHolder(create));
   return <SessionContext.Provider value={source}>{children}</SessionContext.Provider>;
 }
 
