@@ -34,6 +34,7 @@ import { preferences } from './platform/preferences';
 import { pushMessaging } from './platform/push_messaging';
 import { secureStore } from './platform/secure_store';
 import { urlLauncher } from './platform/url_launcher';
+import { windowMetricsAtStart } from './platform/window_metrics';
 
 export const APP_TITLE = 'Moravel Merchant';
 
@@ -104,8 +105,9 @@ function startNotifications(): Promise<void> {
 
 /** The application root: the app-wide theme around the gate, then the navigator. */
 export function MerchantApp() {
+  const [metrics] = useState(windowMetricsAtStart);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={AppTheme.light}>
         <StatusBar style="light" />
         <MerchantPages />
