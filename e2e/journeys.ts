@@ -62,6 +62,36 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'each font file is fetched once, and the login screen is drawn in Poppins',
+    async run({ page, backend }) {
+      const fetches = new Map<string, number>();
+      page.on('request', (request) => {
+        const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+        if (file.endsWith('.ttf')) fetches.set(file, (fetches.get(file) ?? 0) + 1);
+      });
+
+      await page.goto(backend.url);
+      const heading = await visible(page.getByText('Store owner login', { exact: true }));
+      const face = await heading.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return { family: style.fontFamily, ready: document.fonts.check(`${style.fontSize} ${style.fontFamily}`) };
+      });
+      equal(face.family, 'Poppins_800ExtraBold', 'heading font family');
+      equal(face.ready, true, 'heading font loaded');
+      // On the same page (no second load): the dashboard draws the other weights and more icons.
+      await page.getByTestId('login-email').fill(backend.demo.email);
+      await page.getByTestId('login-password').fill(backend.demo.password);
+      await page.getByRole('button', { name: 'Log in' }).click();
+      await visible(page.getByText(ordersTitle(backend), { exact: true }));
+      await page.waitForLoadState('networkidle');
+
+      const poppins = [...fetches.keys()].filter((file) => file.startsWith('Poppins_'));
+      equal(poppins.length, 4, `Poppins files fetched (${poppins.join(', ')})`);
+      const again = [...fetches].filter(([, count]) => count > 1).map(([file, count]) => `${file} ×${count}`);
+      equal(again.join(', '), '', 'font files fetched more than once');
+    },
+  },
+  {
     name: 'wrong password shows the back end message in red',
     async run({ page, backend }) {
       await signIn(page, backend, 'not-the-password');

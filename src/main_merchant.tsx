@@ -28,7 +28,7 @@ import { localNotifications } from './platform/local_notifications';
 import { holdNativeSplash, releaseNativeSplash } from './platform/native_splash';
 import { orderChime } from './platform/order_chime';
 import { photoFiles } from './platform/photo_files';
-import { photoPicker } from './platform/photo_picker';
+import { photoPicker, preparePhotoPicker } from './platform/photo_picker';
 import { bindNotificationPlatform, bindPlatformServices } from './platform/platform_services';
 import { preferences } from './platform/preferences';
 import { pushMessaging } from './platform/push_messaging';
@@ -53,6 +53,7 @@ function fetchTheRest(): void {
   void loadOtherFonts();
   loadNavigatorModule().catch(ignoreFailure);
   loadRestClientCode().catch(ignoreFailure);
+  preparePhotoPicker();
 }
 
 function ignoreFailure(): void {

@@ -1,22 +1,31 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
-
 import type { PhotoPicker } from './platform_services';
-import { scaledJpeg } from './scaled_jpeg';
+
+type PickerCode = typeof import('./browser_photo_picker');
+
+let pickerCode: Promise<PickerCode> | undefined;
 
 /**
- * The browser's file chooser, limited to pictures. The browser hands back the file as it is
- * (any size, PNG or HEIC alike); scaling and the JPEG come after, on a canvas.
+ * The file chooser's and the canvas's code, a file of its own in the web build: the first
+ * screen has no use for it. A load that failed is tried again with the next pick.
  */
+function loadPickerCode(): Promise<PickerCode> {
+  pickerCode ??= import('./browser_photo_picker').catch((error: unknown) => {
+    pickerCode = undefined;
+    throw error;
+  });
+  return pickerCode;
+}
+
+/**
+ * Fetches the picker's code ahead, once the first screen is up: a browser opens its file
+ * chooser only within a few seconds of the owner's tap, which a slow fetch could outlast.
+ */
+export function preparePhotoPicker(): void {
+  loadPickerCode().catch(() => undefined);
+}
+
 export const photoPicker: PhotoPicker = {
-  async pick({ maxWidth, quality }) {
-    const result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false });
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (asset === undefined) return undefined;
-    try {
-      return { uri: await scaledJpeg(asset.uri, maxWidth, quality) };
-    } finally {
-      // The chooser's copy lives in memory until its URL is revoked.
-      if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
-    }
+  async pick(options) {
+    return (await loadPickerCode()).browserPhotoPicker.pick(options);
   },
 };
