@@ -133,10 +133,11 @@ function MerchantPages() {
   const [handedOn, setHandedOn] = useState<HandedOn | undefined>(undefined);
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   const replaceFirstPage = useCallback((page: ReplaceablePage) => {
-    loadNavigatorModule().then(
-      ({ MerchantNavigator }) => setHandedOn((earlier) => earlier ?? { Navigator: MerchantNavigator, firstPage: page }),
-      (error: unknown) => setFailure({ error }),
-    );
+    loadNavigatorModule()
+      .then(({ MerchantNavigator }) =>
+        setHandedOn((earlier) => earlier ?? { Navigator: MerchantNavigator, firstPage: page }),
+      )
+      .catch((error: unknown) => setFailure({ error }));
   }, []);
   if (failure) throw failure.error;
   if (handedOn) return <handedOn.Navigator firstPage={handedOn.firstPage} appTitle={APP_TITLE} />;

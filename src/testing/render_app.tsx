@@ -1,6 +1,7 @@
 import { renderAsync } from '@testing-library/react-native';
 
 import type { RestClient } from '@/core/network/deferred_rest_client';
+import { RootErrorBoundary } from '@/core/root_error_boundary';
 import { Merchant } from '@/data/models/merchant';
 import { MerchantApi, type MerchantApiHost } from '@/features/merchant_app/data/merchant_api';
 import { MerchantSession } from '@/features/merchant_app/data/merchant_session';
@@ -44,9 +45,10 @@ export function answerStoreRequest(client: RestClient, profile: Record<string, u
 }
 
 /**
- * The app over the given session. The screens' repositories are the given fake, or by default
- * one that answers an empty order list, and the dashboard has no announcements or ads, so
- * that a screen reached by a test never sends a request that nothing answers.
+ * The app over the given session, under the root's error boundary as start-up draws it. The
+ * screens' repositories are the given fake, or by default one that answers an empty order
+ * list, and the dashboard has no announcements or ads, so that a screen reached by a test
+ * never sends a request that nothing answers.
  */
 export function renderApp(
   session: MerchantSession,
@@ -57,7 +59,9 @@ export function renderApp(
     <MerchantSessionProvider create={() => session}>
       <MerchantRepositoryProvider create={() => repository}>
         <ContentSourcesProvider sources={content}>
-          <MerchantApp />
+          <RootErrorBoundary>
+            <MerchantApp />
+          </RootErrorBoundary>
         </ContentSourcesProvider>
       </MerchantRepositoryProvider>
     </MerchantSessionProvider>,

@@ -2,6 +2,8 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import type { RestClientOptions } from './rest_client';
 
+type RestClientCode = typeof import('./rest_client');
+
 /** What callers read of an answer. */
 export type RestAnswer<T> = Pick<AxiosResponse<T>, 'data' | 'status'>;
 
@@ -18,10 +20,13 @@ export interface RestClient {
  * is a file of its own. The real client is made once; a load that failed (offline) fails
  * that request as a connection failure would, and the next request tries again.
  */
-export function deferredRestClient(options: RestClientOptions): RestClient {
+export function deferredRestClient(
+  options: RestClientOptions,
+  loadCode: () => Promise<RestClientCode> = loadRestClientCode,
+): RestClient {
   let made: Promise<AxiosInstance> | undefined;
   const real = (): Promise<AxiosInstance> => {
-    made ??= loadRestClientCode().then(
+    made ??= loadCode().then(
       ({ createRestClient }) => createRestClient(options),
       (error: unknown) => {
         made = undefined;
@@ -44,6 +49,6 @@ export function deferredRestClient(options: RestClientOptions): RestClient {
 }
 
 /** Loads the REST clients' code; start-up calls it ahead, once the first screen is drawn. */
-export function loadRestClientCode(): Promise<typeof import('./rest_client')> {
+export function loadRestClientCode(): Promise<RestClientCode> {
   return import('./rest_client');
 }
