@@ -167,7 +167,8 @@ export const _MerchantGate = function MerchantGate() {
   useEffect(() => {
     // The splash stays up until the dashboard is drawn in its place.
     if (chosen === 'dashboard') replacePage('Dashboard');
-    // Once the login screen is on screen: after the frame that draws it.
+    // What the first screen did not need: after the frame that draws the login screen (or
+    // the splash, on the way to the dashboard).
     if (chosen !== undefined) requestAnimationFrame(() => setTimeout(fetchTheRest, 0));
   }, [chosen, replacePage]);
   if (choice === 'login') return <MerchantLoginScreen />;

@@ -3,13 +3,13 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import type { PhotoPicker } from './platform_services';
 import { scaledJpeg } from './scaled_jpeg';
 
+/** The picker is part of the app's code on the phone: nothing to fetch ahead. */
+export function preparePhotoPicker(): void {}
+
 /**
  * The gallery on Android, through the system photo picker (which needs no storage
  * permission). The picker hands back the original file; scaling and the JPEG come after.
  */
-/** The picker is part of the app's code on the phone: nothing to fetch ahead. */
-export function preparePhotoPicker(): void {}
-
 export const photoPicker: PhotoPicker = {
   async pick({ maxWidth, quality }) {
     const result = await launchImageLibraryAsync({
