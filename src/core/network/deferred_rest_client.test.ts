@@ -1,5 +1,6 @@
 import { jsonAnswer, startLoopbackServer, type LoopbackServer } from '@/testing/loopback_server';
 import { deferredRestClient, loadRestClientCode } from './deferred_rest_client';
+import { answerValue } from './json_answer';
 
 let server: LoopbackServer;
 
@@ -20,7 +21,7 @@ describe('a REST client whose code loads with its first request', () => {
     await client.delete('/c', { data: { y: 2 } });
 
     expect(load).toHaveBeenCalledTimes(1);
-    expect([a.data, b.data]).toEqual([{ data: { ok: true } }, { data: { ok: true } }]);
+    expect([answerValue(a.data), answerValue(b.data)]).toEqual([{ data: { ok: true } }, { data: { ok: true } }]);
     // The first two went out together, in either order.
     const sent = server.requests.slice(-3).map((r) => `${r.method} ${r.path} ${r.headers.authorization} ${r.body}`);
     expect(sent.slice(0, 2).sort()).toEqual(['GET /api/a Bearer first ', 'POST /api/b Bearer first {"x":1}']);
