@@ -223,8 +223,14 @@ describe('device-token registration', () => {
     });
   }
 
+  /** A while for requests that should not come, to show that none does. */
   async function settled(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+
+  /** Until the registration that was started without waiting has reached the back end. */
+  async function registrationArrived(): Promise<void> {
+    while (tokenRequests().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
   }
 
   test('sign-in registers the token with the new bearer after notifying, without waiting for the answer', async () => {
@@ -239,7 +245,7 @@ describe('device-token registration', () => {
     session.subscribe(() => requestsAtNotification.push(server.requests.length));
 
     await expect(session.login('a@b.c', 'x')).resolves.toBeUndefined();
-    await settled();
+    await registrationArrived();
 
     expect(requestsAtNotification).toEqual([1]);
     expect(tokenRequests()).toEqual([
@@ -252,6 +258,7 @@ describe('device-token registration', () => {
     answerAsBackEnd();
     const restored = sessionWith({ [KEY]: 'saved' }, {}, (await pushService()).service);
     await restored.session.init();
+    await registrationArrived();
     await settled();
     expect(server.requests.map((r) => r.path)).toEqual(['/api/merchant/store', '/api/device-tokens']);
     expect(tokenRequests()).toEqual([
@@ -275,7 +282,7 @@ describe('device-token registration', () => {
       return jsonAnswer({ data: { removed: true } });
     });
     await session.init();
-    await settled();
+    await registrationArrived();
     server.requests.length = 0;
     savedAtRemoval.length = 0;
 
