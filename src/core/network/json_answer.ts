@@ -6,7 +6,7 @@ import { readParsedTree } from './json_written_forms';
 /**
  * A JSON answer body as the REST clients hand it over. `read` gives exactly what the reader
  * gives on decodeJson's value: the same records, the same failure. Where the engine's own
- * JSON.parse can stand in for decodeJson (Hermes, on the phone), the reader first runs on
+ * JSON.parse can stand in for decodeJson (see json_engine_parse), the reader first runs on
  * JSON.parse's tree, and decodeJson decodes the text only when that read cannot be vouched for
  * (see json_written_forms): a failed read, or a member read by its written form that is not
  * written as a plain integer.
