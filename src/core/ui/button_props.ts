@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import type { ButtonProps } from 'react-native-paper';
 
-/** What the themed raised and outlined buttons share. */
+/** What the app's buttons share; each hands them on to Paper's Button as they are. */
 export interface ButtonBaseProps {
   onPress?: () => void;
   disabled?: boolean;

@@ -6,17 +6,7 @@ import type { ButtonBaseProps } from './button_props';
 
 type OutlinedButtonProps = ButtonBaseProps;
 
-export function OutlinedButton({
-  onPress,
-  disabled = false,
-  children,
-  contentStyle,
-  labelStyle,
-  style,
-  accessibilityLabel,
-  icon,
-  testID,
-}: OutlinedButtonProps) {
+export function OutlinedButton({ disabled = false, style, ...button }: OutlinedButtonProps) {
   const { app } = useMerchantTheme();
   const settings = app.outlinedButton;
   // A disabled button keeps Paper's greyed border.
@@ -26,17 +16,10 @@ export function OutlinedButton({
   return (
     <Button
       mode="outlined"
-      onPress={onPress}
+      {...button}
       disabled={disabled}
       textColor={settings.foregroundColor}
       style={[border, style]}
-      contentStyle={contentStyle}
-      labelStyle={labelStyle}
-      accessibilityLabel={accessibilityLabel}
-      icon={icon}
-      testID={testID}
-    >
-      {children}
-    </Button>
+    />
   );
 }

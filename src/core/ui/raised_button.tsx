@@ -20,19 +20,7 @@ function labelMargins(padding: Partial<Insets>): TextStyle {
   return margins;
 }
 
-export function RaisedButton({
-  onPress,
-  disabled = false,
-  children,
-  padding,
-  contentStyle,
-  labelStyle,
-  style,
-  accessibilityLabel,
-  icon,
-  loading,
-  testID,
-}: RaisedButtonProps) {
+export function RaisedButton({ disabled = false, padding, labelStyle, style, ...button }: RaisedButtonProps) {
   const theme = useMerchantTheme();
   const settings = theme.app.raisedButton;
   // Paper ignores custom colours on a disabled button; its own disabled colours are the
@@ -49,24 +37,17 @@ export function RaisedButton({
   return (
     <Button
       mode="contained"
-      onPress={onPress}
+      {...button}
       disabled={disabled}
       buttonColor={settings.backgroundColor}
       textColor={settings.foregroundColor}
       style={[shape, style]}
-      contentStyle={contentStyle}
       labelStyle={[
         labelMargins({ ...settings.padding, ...padding }),
         settings.labelTextStyle,
         { color: foreground },
         labelStyle,
       ]}
-      accessibilityLabel={accessibilityLabel}
-      icon={icon}
-      loading={loading}
-      testID={testID}
-    >
-      {children}
-    </Button>
+    />
   );
 }
