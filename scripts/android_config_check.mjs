@@ -1,6 +1,7 @@
 // Checks what `expo prebuild` generated for Android: the notification permission (and no camera
-// or microphone permission), the Firebase project file and Gradle plugins, the launcher icon, and
-// that the native libraries whose manifests Gradle merges in (Firebase messaging's service,
+// or microphone permission), the Firebase project file and Gradle plugins, the launcher icon, the
+// notification small icon and colour (also Firebase's defaults), the "New orders" channel's sound,
+// and that the native libraries whose manifests Gradle merges in (Firebase messaging's service,
 // notify-kit) are linked.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -18,6 +19,12 @@ function linkedLibraries(projectRoot) {
   if (result.status !== 0) return new Map();
   const { dependencies } = JSON.parse(result.stdout);
   return new Map(Object.entries(dependencies).map(([name, dep]) => [name, dep.platforms?.android?.sourceDir]));
+}
+
+/** The raw resource that the "New orders" channel names as its sound. */
+function orderAlertSound() {
+  const service = read(join(import.meta.dirname, '..', 'src', 'data', 'services', 'notification_service.ts'));
+  return /ORDER_ALERT_SOUND = '([a-z0-9_]+)'/.exec(service)?.[1];
 }
 
 /** Answers the list of problems; empty when the generated project holds everything. */
@@ -49,6 +56,34 @@ export function checkAndroidConfig(projectRoot) {
     'no adaptive launcher icon',
   );
 
+  const res = join(app, 'src', 'main', 'res');
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    expect(
+      existsSync(join(res, `drawable-${density}`, 'notification_icon.png')),
+      `no notification small icon for ${density}`,
+    );
+  }
+  const metaData = (name) =>
+    new RegExp(`<meta-data android:name="${name.replaceAll('.', '\\.')}" android:resource="([^"]*)"`).exec(manifest)?.[1];
+  expect(
+    metaData('com.google.firebase.messaging.default_notification_icon') === '@drawable/notification_icon',
+    "Firebase's default notification icon is not the small icon",
+  );
+  expect(
+    metaData('com.google.firebase.messaging.default_notification_color') === '@color/notification_icon_color',
+    "Firebase's default notification colour is not the notification colour",
+  );
+  expect(
+    /<color name="notification_icon_color">#[0-9A-Fa-f]{6}<\/color>/.test(read(join(res, 'values', 'colors.xml'))),
+    'no notification_icon_color colour resource',
+  );
+  const sound = orderAlertSound();
+  const soundFile = sound && join(res, 'raw', `${sound}.wav`);
+  expect(
+    soundFile && read(soundFile).startsWith('RIFF') && readFileSync(soundFile).length > 44 + 22_050 * 2,
+    `the "New orders" channel's sound res/raw/${sound}.wav is missing or shorter than a second`,
+  );
+
   const services = read(join(app, 'google-services.json'));
   expect(
     services.includes('"package_name": "com.moravel.merchant"'),
@@ -69,6 +104,10 @@ export function checkAndroidConfig(projectRoot) {
   expect(
     firebaseJson['react-native']?.messaging_android_notification_channel_id === 'moravel_default',
     'firebase.json does not name moravel_default as the channel of background messages',
+  );
+  expect(
+    firebaseJson['react-native']?.messaging_android_notification_color === '@color/notification_icon_color',
+    'firebase.json does not give background messages the notification colour',
   );
 
   const linked = linkedLibraries(projectRoot);

@@ -1,5 +1,6 @@
-// Draws the launcher icon and the splash mark (a white "M" on the splash teal) as PNG files
-// in assets/. Run once after changing the drawing: node scripts/make_icons.mjs
+// Draws the launcher icon, the splash mark (a white "M" on the splash teal) and the Android
+// notification icon (the "M" alone, white on transparent: Android draws small icons from their
+// alpha only) as PNG files in assets/. Run once after changing the drawing: node scripts/make_icons.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -85,3 +86,5 @@ writeFileSync(join(assets, 'icon.png'), drawIcon(1024, { background: TEAL, scale
 // Adaptive icons crop to the middle two thirds: the mark stays inside it.
 writeFileSync(join(assets, 'adaptive_icon.png'), drawIcon(1024, { background: undefined, scale: 0.75 }));
 writeFileSync(join(assets, 'splash_icon.png'), drawIcon(512, { background: undefined, scale: 1 }));
+// The status bar's 24 dp box: the mark fills it but for a thin margin.
+writeFileSync(join(assets, 'notification_icon.png'), drawIcon(192, { background: undefined, scale: 1.8 }));

@@ -22,6 +22,7 @@ import {
   type ReplaceablePage,
 } from './features/merchant_app/presentation/page_replacement';
 import { MerchantLoginScreen } from './features/merchant_app/presentation/screens/merchant_login_screen';
+import { alertReadiness } from './platform/alert_readiness';
 import { crashReporter } from './platform/crash_reporter';
 import { restoresBeforeFirstFrame } from './platform/early_restore';
 import { localNotifications } from './platform/local_notifications';
@@ -67,7 +68,7 @@ function ignoreFailure(): void {
  */
 export function main(): ComponentType {
   bindPlatformServices({ preferences, secureStore, photoPicker, photoFiles, urlLauncher });
-  bindNotificationPlatform({ pushMessaging, crashReporter, localNotifications, orderChime });
+  bindNotificationPlatform({ pushMessaging, crashReporter, localNotifications, orderChime, alertReadiness });
   holdNativeSplash();
   const fontsLoaded = loadFirstScreenFonts();
   return function MerchantRoot() {

@@ -1,6 +1,11 @@
-import notifee, { AndroidImportance, EventType, type AndroidChannel } from 'react-native-notify-kit';
+import notifee, { AndroidImportance, EventType, type AndroidChannel, type Event } from 'react-native-notify-kit';
 
-import type { LocalNotifications, NotificationChannel, NotificationImportanceLevel } from './platform_services';
+import type {
+  LocalNotifications,
+  NotificationChannel,
+  NotificationData,
+  NotificationImportanceLevel,
+} from './platform_services';
 
 const importanceOf: Readonly<Record<NotificationImportanceLevel, AndroidImportance>> = {
   1: AndroidImportance.MIN,
@@ -9,7 +14,7 @@ const importanceOf: Readonly<Record<NotificationImportanceLevel, AndroidImportan
   4: AndroidImportance.HIGH,
 };
 
-/** notify-kit names resources without their type: "@mipmap/ic_launcher" → "ic_launcher". */
+/** notify-kit names resources without their type: "@drawable/notification_icon" → "notification_icon". */
 function resourceName(reference: string): string {
   return reference.replace(/^@[a-z]+\//, '');
 }
@@ -21,12 +26,28 @@ function androidChannel(channel: NotificationChannel): AndroidChannel {
     description: channel.description,
     importance: importanceOf[channel.importance],
     badge: channel.showBadge,
-    // notify-kit plays a channel's sound with the "notification" audio usage.
+    // notify-kit plays a channel's sound with the "notification" audio usage; without one the channel is silent.
     ...(channel.sound === null ? {} : { sound: channel.sound }),
     vibration: channel.vibrate,
     lights: channel.lights,
     bypassDnd: channel.bypassDnd,
     ...(channel.groupId === undefined ? {} : { groupId: channel.groupId }),
+  };
+}
+
+/** The text members of a notification's data (notify-kit also allows numbers and objects). */
+function textData(data: Readonly<Record<string, unknown>> | undefined): NotificationData {
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data ?? {})) {
+    if (typeof value === 'string') texts[key] = value;
+  }
+  return texts;
+}
+
+/** Calls `handler` with the data of a pressed notification; other events are ignored. */
+function onPress(handler: (data: NotificationData) => void) {
+  return ({ type, detail }: Event): void => {
+    if (type === EventType.PRESS) handler(textData(detail.notification?.data));
   };
 }
 
@@ -44,6 +65,7 @@ export const localNotifications: LocalNotifications = {
     async create(channel) {
       await notifee.createChannel(androidChannel(channel));
     },
+    delete: (id) => notifee.deleteChannel(id),
   },
 
   async show(notification) {
@@ -54,8 +76,9 @@ export const localNotifications: LocalNotifications = {
       android: {
         channelId: notification.channel.id,
         smallIcon: resourceName(notification.smallIcon) || defaultIcon,
+        color: notification.color,
         importance: importanceOf[notification.importance],
-        // Opens the app's main activity; no press handler is registered, so nothing else runs.
+        // Opens the app's main activity; the press event then says which notification it was.
         pressAction: { id: 'default', launchActivity: 'default' },
       },
       ...(notification.data === undefined ? {} : { data: { ...notification.data } }),
@@ -63,13 +86,16 @@ export const localNotifications: LocalNotifications = {
   },
 
   onOpened(handler) {
-    return notifee.onForegroundEvent(({ type, detail }) => {
-      if (type !== EventType.PRESS) return;
-      const data: Record<string, string> = {};
-      for (const [key, value] of Object.entries(detail.notification?.data ?? {})) {
-        if (typeof value === 'string') data[key] = value;
-      }
-      handler(data);
-    });
+    return notifee.onForegroundEvent(onPress(handler));
+  },
+
+  setBackgroundOpenedHandler(handler) {
+    const pressed = onPress(handler);
+    notifee.onBackgroundEvent(async (event) => pressed(event));
+  },
+
+  async initialOpened() {
+    const initial = await notifee.getInitialNotification();
+    return initial ? textData(initial.notification.data) : undefined;
   },
 };

@@ -12,4 +12,10 @@ export const localNotifications: LocalNotifications = {
   onOpened() {
     return () => undefined;
   },
+  setBackgroundOpenedHandler() {
+    // No background taps in a browser.
+  },
+  async initialOpened() {
+    return undefined;
+  },
 };

@@ -65,9 +65,11 @@ export interface PushNotificationPart {
   readonly body?: string;
 }
 
-/** A received push message: the app reads only its notification part (absent: data-only). */
+/** A received push message: the app reads its notification part (absent: data-only) and text data. */
 export interface PushMessage {
   readonly notification?: PushNotificationPart | null;
+  /** The message's data members that are texts. */
+  readonly data?: Readonly<Record<string, string>>;
 }
 
 export type PushMessageHandler = (message: PushMessage) => void;
@@ -97,6 +99,10 @@ export interface PushMessaging {
   onMessage(handler: PushMessageHandler): () => void;
   /** The phone's messaging token, or undefined when it has none. */
   getToken(): Promise<string | undefined>;
+  /** The message whose notification (shown by the push service) the owner tapped to start the app. */
+  initialOpened(): Promise<PushMessage | undefined>;
+  /** Calls the handler when the owner taps a push service's notification while the app is in the background. */
+  onOpened(handler: PushMessageHandler): () => void;
 }
 
 /** The crash reporter (Firebase Crashlytics on Android). */
@@ -128,15 +134,17 @@ export interface NotificationChannel {
   groupId?: string;
 }
 
-/** A notification shown at once. Tapping it opens the app and runs nothing else. */
+/** A notification shown at once. Tapping it opens the app. */
 export interface LocalNotification {
-  /** A 32-bit integer; a notification with the id of one still shown replaces it. */
+  /** A 32-bit integer; a notification with the id of one still shown replaces it (and alerts again). */
   id: number;
   title?: string;
   body?: string;
   channel: Pick<NotificationChannel, 'id' | 'name' | 'description'>;
-  /** A resource reference such as "@mipmap/ic_launcher". */
+  /** A resource reference such as "@drawable/notification_icon". */
   smallIcon: string;
+  /** The small icon's colour, #RRGGBB. */
+  color: string;
   importance: NotificationImportanceLevel;
   /** Handed back to `onOpened` when the owner taps the notification. */
   data?: Readonly<Record<string, string>>;
@@ -146,7 +154,10 @@ export interface LocalNotification {
 export interface NotificationChannels {
   exists(id: string): Promise<boolean>;
   create(channel: NotificationChannel): Promise<void>;
+  delete(id: string): Promise<void>;
 }
+
+export type NotificationData = Readonly<Record<string, string>>;
 
 /** The local-notification service. */
 export interface LocalNotifications {
@@ -154,8 +165,37 @@ export interface LocalNotifications {
   initialize(settings: { androidDefaultIcon: string }): Promise<void>;
   readonly androidChannels: NotificationChannels | undefined;
   show(notification: LocalNotification): Promise<void>;
-  /** Calls the handler with a notification's `data` when the owner taps it while the app runs. */
-  onOpened(handler: (data: Readonly<Record<string, string>>) => void): () => void;
+  /** Calls the handler with a notification's `data` when the owner taps it while the app is in the foreground. */
+  onOpened(handler: (data: NotificationData) => void): () => void;
+  /**
+   * Sets the handler of taps while the app is in the background; set by the entry file before
+   * the root component, as the library asks. The web build has none.
+   */
+  setBackgroundOpenedHandler(handler: (data: NotificationData) => void): void;
+  /** The `data` of the notification whose tap started the app, once; undefined otherwise. */
+  initialOpened(): Promise<NotificationData | undefined>;
+}
+
+/**
+ * What can keep a new-order alert from being seen or heard, as far as the platform can tell:
+ * on Android the notification permission, the "New orders" channel, battery optimisation and a
+ * maker's power manager; on the web whether sound may play and the notification consent.
+ * `fix` opens the settings page (or asks) that mends it; absent where nothing can be opened.
+ */
+export type AlertCheckFinding = (
+  | { key: 'notification_permission'; status: 'allowed' | 'not_asked' | 'denied' }
+  | { key: 'new_orders_channel'; status: 'on' | 'blocked' | 'silenced' | 'missing' }
+  | { key: 'battery_optimisation'; status: 'off' | 'on' }
+  | { key: 'power_manager'; status: 'present'; maker: string }
+  | { key: 'sound'; status: 'allowed' | 'blocked' }
+  | { key: 'notification_consent'; status: 'allowed' | 'not_asked' | 'denied' | 'unsupported' }
+) & { readonly fix?: () => Promise<void> };
+
+export type AlertCheckKey = AlertCheckFinding['key'];
+
+export interface AlertReadiness {
+  /** Reads every state afresh; a state that cannot be read is left out. Never fails. */
+  check(newOrdersChannelId: string): Promise<AlertCheckFinding[]>;
 }
 
 /** The web build's new-order chime; on a phone the notification channel makes the sound. */
@@ -172,6 +212,7 @@ export interface NotificationPlatform {
   readonly crashReporter: CrashReporter;
   readonly localNotifications: LocalNotifications;
   readonly orderChime: OrderChime;
+  readonly alertReadiness: AlertReadiness;
 }
 
 let boundNotifications: NotificationPlatform | undefined;

@@ -1,17 +1,30 @@
 import { getApp } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
+  onNotificationOpenedApp,
   requestPermission,
   setBackgroundMessageHandler,
+  type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { PushMessaging } from './platform_services';
+import type { PushMessage, PushMessaging } from './platform_services';
 
 // Android 13 (API 33) made showing notifications a runtime permission.
 const NOTIFICATION_PERMISSION_API_LEVEL = 33;
+
+/** The parts of a Firebase message that the app reads: its notification part and its text data. */
+function pushMessage(message: RemoteMessage): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(message.data ?? {})) {
+    if (typeof value === 'string') data[key] = value;
+  }
+  // The same notification object each time: a shown notification's id is taken from it.
+  return { notification: message.notification, data };
+}
 
 /** Firebase Cloud Messaging on Android. */
 export const pushMessaging: PushMessaging = {
@@ -21,7 +34,7 @@ export const pushMessaging: PushMessaging = {
   },
 
   setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(getMessaging(), handler);
+    setBackgroundMessageHandler(getMessaging(), (message) => handler(pushMessage(message)));
   },
 
   async requestPermission(request) {
@@ -34,11 +47,20 @@ export const pushMessaging: PushMessaging = {
   },
 
   onMessage(handler) {
-    return onMessage(getMessaging(), handler);
+    return onMessage(getMessaging(), (message) => handler(pushMessage(message)));
   },
 
   async getToken() {
     const token = await getToken(getMessaging());
     return token || undefined;
+  },
+
+  async initialOpened() {
+    const message = await getInitialNotification(getMessaging());
+    return message ? pushMessage(message) : undefined;
+  },
+
+  onOpened(handler) {
+    return onNotificationOpenedApp(getMessaging(), (message) => handler(pushMessage(message)));
   },
 };

@@ -19,4 +19,10 @@ export const pushMessaging: PushMessaging = {
   async getToken() {
     throw absent();
   },
+  async initialOpened() {
+    return undefined;
+  },
+  onOpened() {
+    return () => undefined;
+  },
 };

@@ -1,6 +1,7 @@
 import type { FrameworkErrorHook } from '@/core/framework_errors';
 import type { ErrorHooks } from '@/data/services/notification_service';
 import type {
+  AlertCheckFinding,
   LocalNotification,
   NotificationChannel,
   NotificationPlatform,
@@ -19,13 +20,15 @@ export type FakeStep =
   | 'initialize'
   | 'channelExists'
   | 'createChannel'
+  | 'deleteChannel'
   | 'requestPermission'
   | 'onMessage'
   | 'getToken'
   | 'show'
   | 'recordFatal'
   | 'prepareChime'
-  | 'playChime';
+  | 'playChime'
+  | 'checkAlerts';
 
 type GlobalErrorHandler = ReturnType<ErrorHooks['getGlobalHandler']>;
 
@@ -47,6 +50,14 @@ export class FakeNotificationPlatform {
   backgroundHandler: PushBackgroundHandler | undefined;
   foregroundHandler: PushMessageHandler | undefined;
   readonly openedHandlers = new Set<(data: Readonly<Record<string, string>>) => void>();
+  backgroundOpenedHandler: ((data: Readonly<Record<string, string>>) => void) | undefined;
+  readonly pushOpenedHandlers = new Set<PushMessageHandler>();
+  /** The data of the local notification whose tap started the app. */
+  initialLocalOpening: Readonly<Record<string, string>> | undefined;
+  /** The push whose notification's tap started the app. */
+  initialPushOpening: PushMessage | undefined;
+  /** What the alert check reads. */
+  findings: AlertCheckFinding[] = [];
   /** What getToken answers; a function is called at each request. */
   token: string | undefined | (() => Promise<string | undefined>) = 'fcm-test-token';
   /** Without channels the phone is one that has no Android notification channels. */
@@ -73,9 +84,15 @@ export class FakeNotificationPlatform {
     this.foregroundHandler(message);
   }
 
-  /** The owner taps a shown notification while the app runs. */
-  tap(notification: LocalNotification): void {
-    for (const handler of this.openedHandlers) handler(notification.data ?? {});
+  /** The owner taps a shown notification while the app is in the foreground (or, `background`, behind). */
+  tap(notification: LocalNotification, where: 'foreground' | 'background' = 'foreground'): void {
+    if (where === 'background') this.backgroundOpenedHandler?.(notification.data ?? {});
+    else for (const handler of this.openedHandlers) handler(notification.data ?? {});
+  }
+
+  /** The owner taps a notification that the push service showed while the app was in the background. */
+  tapPush(message: PushMessage): void {
+    for (const handler of this.pushOpenedHandlers) handler(message);
   }
 
   readonly errorHooks: ErrorHooks = {
@@ -116,6 +133,11 @@ export class FakeNotificationPlatform {
           this._call('getToken');
           return typeof this.token === 'function' ? this.token() : this.token;
         },
+        initialOpened: async () => this.initialPushOpening,
+        onOpened: (handler) => {
+          this.pushOpenedHandlers.add(handler);
+          return () => this.pushOpenedHandlers.delete(handler);
+        },
       },
       crashReporter: {
         recordFatal: (error) => {
@@ -139,10 +161,20 @@ export class FakeNotificationPlatform {
           this.openedHandlers.add(handler);
           return () => this.openedHandlers.delete(handler);
         },
+        setBackgroundOpenedHandler: (handler) => {
+          this.backgroundOpenedHandler = handler;
+        },
+        initialOpened: async () => this.initialLocalOpening,
       },
       orderChime: {
         prepare: () => this._call('prepareChime'),
         play: async () => this._call('playChime'),
+      },
+      alertReadiness: {
+        check: async () => {
+          this._call('checkAlerts');
+          return this.findings;
+        },
       },
     };
   }
@@ -155,6 +187,10 @@ export class FakeNotificationPlatform {
     create: async (channel: NotificationChannel) => {
       this._call('createChannel');
       this.channels.set(channel.id, channel);
+    },
+    delete: async (id: string) => {
+      this._call('deleteChannel');
+      this.channels.delete(id);
     },
   };
 

@@ -2,7 +2,10 @@ import { asError, setFrameworkErrorHook, type FrameworkErrorHook } from '@/core/
 import {
   NotificationImportance,
   notificationPlatform,
+  type AlertCheckFinding,
+  type LocalNotification,
   type LocalNotifications,
+  type NotificationData,
   type NotificationChannel,
   type NotificationPlatform,
   type PushMessage,
@@ -24,18 +27,63 @@ export const DEFAULT_CHANNEL: NotificationChannel = {
   bypassDnd: false,
 };
 
-/** The new-order alert's channel: as loud as the default one, and mutable on its own in the phone's settings. */
+/** The "New orders" channel's sound: res/raw/new_order_alert.wav, made by scripts/make_order_alert.mjs. */
+export const ORDER_ALERT_SOUND = 'new_order_alert';
+
+/**
+ * The new-order alert's channel: its own sound, longer than the phone's default, and mutable on
+ * its own in the phone's settings. A channel's sound is fixed once the phone has made it, so a
+ * new sound comes with a new id.
+ */
 export const NEW_ORDERS_CHANNEL: NotificationChannel = {
   ...DEFAULT_CHANNEL,
-  id: 'moravel_new_orders',
+  id: 'moravel_new_orders_v2',
   name: 'New orders',
   description: 'Orders that arrive while the app is open',
+  sound: ORDER_ALERT_SOUND,
 };
+
+/** New orders while the owner turned the sound off in the app: still shown, without sound or vibration. */
+export const QUIET_NEW_ORDERS_CHANNEL: NotificationChannel = {
+  ...DEFAULT_CHANNEL,
+  id: 'moravel_new_orders_quiet',
+  name: 'New orders, sound off',
+  description: 'Orders that arrive while the sound is turned off in the app',
+  importance: NotificationImportance.low,
+  sound: null,
+  vibrate: false,
+};
+
+/** Channels of earlier versions, removed so that the phone's settings list only those in use. */
+export const RETIRED_CHANNEL_IDS: readonly string[] = ['moravel_new_orders'];
 
 /** What a new-order notification carries, so that tapping it can open the orders tab. */
 const OPENS_ORDERS = { open: 'orders' } as const;
 
-export const LAUNCHER_ICON = '@mipmap/ic_launcher';
+/** The small icon of every notification: white on transparent (Android draws it from its alpha). */
+export const NOTIFICATION_ICON = '@drawable/notification_icon';
+export const NOTIFICATION_COLOR = '#16A34A';
+
+/**
+ * Every new-order alert replaces the one before it (and sounds again): the shade holds one
+ * new-order notification however often the alert repeats. The test alert has its own.
+ */
+export const NEW_ORDERS_NOTIFICATION_ID = 0x4e4f5244;
+export const TEST_ALERT_NOTIFICATION_ID = 0x54455354;
+export const TEST_ALERT_TITLE = 'Test alert';
+export const TEST_ALERT_BODY = 'This is how a new order sounds.';
+
+/**
+ * A foreground push may announce an order that the reload it starts then finds: the push's own
+ * notification waits for that reload (and this long after it, for the list to reach the alert)
+ * and is dropped when the reload raised a new-order alert.
+ */
+export const PUSH_SETTLE_MS = 1_500;
+/**
+ * A push that comes this soon after a new-order alert, and whose reload finds nothing new, is
+ * about that order (the timed reload saw it first): it is not shown either.
+ */
+export const RECENT_ALERT_MS = 20_000;
 
 export const INIT_SKIPPED_PREFIX = 'NotificationService init skipped: ';
 
@@ -58,6 +106,10 @@ export interface NotificationServiceOptions {
   log: (line: string) => void;
 }
 
+function channelNaming({ id, name, description }: NotificationChannel): LocalNotification['channel'] {
+  return { id, name, description };
+}
+
 const appErrorHooks: ErrorHooks = {
   setFrameworkErrorHook,
   getGlobalHandler: () => ErrorUtils.getGlobalHandler(),
@@ -70,21 +122,45 @@ const appErrorHooks: ErrorHooks = {
  */
 export async function _firebaseBackgroundHandler(_message: PushMessage): Promise<void> {}
 
+/** Taps on notifications that should open the orders tab, kept until a dashboard takes them. */
+const orderOpenings = { pending: false, listeners: new Set<() => void>() };
+
+function openOrders(): void {
+  if (orderOpenings.listeners.size === 0) {
+    orderOpenings.pending = true;
+    return;
+  }
+  for (const listener of orderOpenings.listeners) listener();
+}
+
+function openOrdersIfNewOrder(data: NotificationData): void {
+  if (data.open === OPENS_ORDERS.open) openOrders();
+}
+
 /**
- * Sets the background entry; the entry file calls this before it registers the root component,
- * so that a message which starts the app in the background finds it. A broken push set-up
- * leaves it unset here and is reported by `init`.
+ * Sets the background entries; the entry file calls this before it registers the root
+ * component, so that a message which starts the app in the background, and a tap on a
+ * notification while the app is in the background, find them. A broken push set-up leaves
+ * them unset here and is reported by `init`.
  */
-export function registerPushBackgroundEntry(messaging: PushMessaging): void {
+export function registerBackgroundEntries({
+  pushMessaging,
+  localNotifications,
+}: Pick<NotificationPlatform, 'pushMessaging' | 'localNotifications'>): void {
   try {
-    messaging.setBackgroundMessageHandler(_firebaseBackgroundHandler);
+    localNotifications.setBackgroundOpenedHandler(openOrdersIfNewOrder);
+  } catch {
+    // The orders tab is the dashboard's first tab anyway.
+  }
+  try {
+    pushMessaging.setBackgroundMessageHandler(_firebaseBackgroundHandler);
   } catch {
     // Reported once, by NotificationService.init.
   }
 }
 
-// Ids of shown notifications: one per received notification part, so that two equal messages
-// show as two notifications, and one per new-order alert. Random start: ids of an earlier run may still be on screen.
+// Ids of shown push notifications: one per received notification part, so that two equal
+// messages show as two notifications. Random start: ids of an earlier run may still be on screen.
 const notificationIds = new WeakMap<PushNotificationPart, number>();
 let nextNotificationId = Math.floor(Math.random() * 2 ** 31) | 0;
 
@@ -123,8 +199,10 @@ export class NotificationService {
   private _ready = false;
   private _started: Promise<void> | undefined;
   private _localNotifications: LocalNotifications | undefined;
-  private readonly _messageListeners = new Set<() => void>();
-  private _newOrdersChannel: Promise<void> | undefined;
+  private readonly _messageListeners = new Set<() => Promise<void> | void>();
+  /** Foreground pushes that wait for their reload; set to true when a new-order alert took over. */
+  private readonly _heldPushes = new Set<{ superseded: boolean }>();
+  private _lastAlertAt: number | undefined;
 
   constructor(private readonly _options: NotificationServiceOptions) {}
 
@@ -149,9 +227,9 @@ export class NotificationService {
       hooks.setFrameworkErrorHook((error) => crashReporter.recordFatal(error));
       this._installGlobalHandler(hooks, (error) => crashReporter.recordFatal(error));
       pushMessaging.setBackgroundMessageHandler(_firebaseBackgroundHandler);
-      await localNotifications.initialize({ androidDefaultIcon: LAUNCHER_ICON });
+      await localNotifications.initialize({ androidDefaultIcon: NOTIFICATION_ICON });
       this._localNotifications = localNotifications;
-      await this._ensureChannel(localNotifications, DEFAULT_CHANNEL);
+      await this._ensureChannels(localNotifications);
       await pushMessaging.requestPermission({
         alert: true,
         badge: true,
@@ -162,11 +240,12 @@ export class NotificationService {
         provisional: false,
         providesAppNotificationSettings: false,
       });
-      pushMessaging.onMessage((message) => {
-        this._showForeground(message);
-        for (const listener of this._messageListeners) listener();
-      });
+      pushMessaging.onMessage((message) => this._receiveForeground(message));
+      localNotifications.onOpened(openOrdersIfNewOrder);
+      // The app's pushes are order and ride updates: a tap on one opens the orders.
+      pushMessaging.onOpened(openOrders);
       this._ready = true;
+      void this._takeInitialOpenings(pushMessaging, localNotifications);
     } catch (thrown) {
       const error = asError(thrown);
       this._options.log(INIT_SKIPPED_PREFIX + String(thrown));
@@ -184,6 +263,38 @@ export class NotificationService {
     }
   }
 
+  /** Whether the app was started by a tap on a notification: then the orders open. */
+  private async _takeInitialOpenings(pushMessaging: PushMessaging, notifications: LocalNotifications): Promise<void> {
+    const [local, push] = await Promise.all([
+      notifications.initialOpened().catch(() => undefined),
+      pushMessaging.initialOpened().catch(() => undefined),
+    ]);
+    if (local) openOrdersIfNewOrder(local);
+    if (push) openOrders();
+  }
+
+  /**
+   * A foreground push starts the listeners' reloads. With no listener its notification shows at
+   * once; otherwise it waits for them and is dropped when a new-order alert covered it.
+   */
+  private _receiveForeground(message: PushMessage): void {
+    const reloads = [...this._messageListeners].map(async (listener) => listener());
+    if (!message.notification) return;
+    if (reloads.length === 0) {
+      this._showForeground(message);
+      return;
+    }
+    const held = { superseded: false };
+    this._heldPushes.add(held);
+    void Promise.allSettled(reloads)
+      .then(() => new Promise((settled) => setTimeout(settled, PUSH_SETTLE_MS)))
+      .then(() => {
+        this._heldPushes.delete(held);
+        const alertedJustBefore = this._lastAlertAt !== undefined && Date.now() - this._lastAlertAt < RECENT_ALERT_MS;
+        if (!held.superseded && !alertedJustBefore) this._showForeground(message);
+      });
+  }
+
   /** Shows a foreground message that has a notification part; data-only messages show nothing. */
   _showForeground(message: PushMessage): void {
     const part = message.notification;
@@ -193,15 +304,19 @@ export class NotificationService {
         id: notificationIdOf(part),
         title: part.title,
         body: part.body,
-        channel: { id: DEFAULT_CHANNEL.id, name: DEFAULT_CHANNEL.name, description: DEFAULT_CHANNEL.description },
-        smallIcon: LAUNCHER_ICON,
+        channel: channelNaming(DEFAULT_CHANNEL),
+        smallIcon: NOTIFICATION_ICON,
+        color: NOTIFICATION_COLOR,
         importance: NotificationImportance.high,
       })
       .catch(() => undefined);
   }
 
-  /** Calls `listener` after each push message that arrives while the app is in the foreground. */
-  onForegroundMessage(listener: () => void): () => void {
+  /**
+   * Calls `listener` for each push message that arrives while the app is in the foreground; a
+   * returned promise (a reload) is waited for before the push's own notification is shown.
+   */
+  onForegroundMessage(listener: () => Promise<void> | void): () => void {
     this._messageListeners.add(listener);
     return () => this._messageListeners.delete(listener);
   }
@@ -216,33 +331,50 @@ export class NotificationService {
   }
 
   /**
-   * Tells the owner that orders arrived: on a phone a notification on the "New orders"
-   * channel (sound and vibration), in the web build the chime. Never fails.
+   * Tells the owner that orders arrived: on a phone a notification on the "New orders" channel
+   * (its sound and vibration), in the web build the chime. `silent` (the owner turned the sound
+   * off) still shows the notification, on the quiet channel, and plays nothing. Never fails.
    */
-  async announceNewOrders(text: string): Promise<void> {
+  async announceNewOrders(text: string, { silent = false }: { silent?: boolean } = {}): Promise<void> {
+    this._lastAlertAt = Date.now();
+    for (const held of this._heldPushes) held.superseded = true;
+    await this._alert({ id: NEW_ORDERS_NOTIFICATION_ID, title: text, silent });
+  }
+
+  /** Sounds and shows exactly what a new order does, whatever the bell says. Never fails. */
+  async playTestAlert(): Promise<void> {
+    await this._alert({ id: TEST_ALERT_NOTIFICATION_ID, title: TEST_ALERT_TITLE, body: TEST_ALERT_BODY, silent: false });
+  }
+
+  /** What may keep alerts from being seen or heard on this phone or in this browser; never fails. */
+  async checkAlerts(): Promise<AlertCheckFinding[]> {
     try {
-      await this._options.platform().orderChime.play();
+      return await this._options.platform().alertReadiness.check(NEW_ORDERS_CHANNEL.id);
     } catch {
-      // Silence; the notification below may still sound.
+      return [];
+    }
+  }
+
+  private async _alert({ id, title, body, silent }: { id: number; title: string; body?: string; silent: boolean }) {
+    if (!silent) {
+      try {
+        await this._options.platform().orderChime.play();
+      } catch {
+        // Silence; the notification below may still sound.
+      }
     }
     const notifications = this._localNotifications;
     if (!this._ready || !notifications) return;
+    const channel = silent ? QUIET_NEW_ORDERS_CHANNEL : NEW_ORDERS_CHANNEL;
     try {
-      this._newOrdersChannel ??= this._ensureChannel(notifications, NEW_ORDERS_CHANNEL);
-      await this._newOrdersChannel.catch((error: unknown) => {
-        this._newOrdersChannel = undefined; // tried again at the next alert
-        throw error;
-      });
       await notifications.show({
-        id: freshNotificationId(),
-        title: text,
-        channel: {
-          id: NEW_ORDERS_CHANNEL.id,
-          name: NEW_ORDERS_CHANNEL.name,
-          description: NEW_ORDERS_CHANNEL.description,
-        },
-        smallIcon: LAUNCHER_ICON,
-        importance: NotificationImportance.high,
+        id,
+        title,
+        body,
+        channel: channelNaming(channel),
+        smallIcon: NOTIFICATION_ICON,
+        color: NOTIFICATION_COLOR,
+        importance: channel.importance,
         data: OPENS_ORDERS,
       });
     } catch {
@@ -250,21 +382,30 @@ export class NotificationService {
     }
   }
 
-  /** Calls `listener` when the owner taps a new-order notification while the app runs. */
+  /**
+   * Calls `listener` when the owner taps a new-order notification (or a push's) while the app
+   * runs or is in the background; a tap that started the app, or came before any listener, is
+   * handed to the first listener.
+   */
   onNewOrdersOpened(listener: () => void): () => void {
-    const notifications = this._localNotifications;
-    if (!this._ready || !notifications) return () => undefined;
-    return notifications.onOpened((data) => {
-      if (data.open === OPENS_ORDERS.open) listener();
-    });
+    orderOpenings.listeners.add(listener);
+    if (orderOpenings.pending) {
+      orderOpenings.pending = false;
+      listener();
+    }
+    return () => orderOpenings.listeners.delete(listener);
   }
 
-  /** Creates the channel unless the phone has it already (or has no channels at all). */
-  private async _ensureChannel(notifications: LocalNotifications, channel: NotificationChannel): Promise<void> {
+  /** Creates the app's channels the phone lacks (none where it has no channels) and removes retired ones. */
+  private async _ensureChannels(notifications: LocalNotifications): Promise<void> {
     const channels = notifications.androidChannels;
     if (!channels) return;
-    if (await channels.exists(channel.id)) return;
-    await channels.create(channel);
+    for (const channel of [DEFAULT_CHANNEL, NEW_ORDERS_CHANNEL, QUIET_NEW_ORDERS_CHANNEL]) {
+      if (!(await channels.exists(channel.id))) await channels.create(channel);
+    }
+    for (const id of RETIRED_CHANNEL_IDS) {
+      if (await channels.exists(id)) await channels.delete(id);
+    }
   }
 
   private _installGlobalHandler(hooks: ErrorHooks, record: (error: Error) => void): void {

@@ -56,10 +56,14 @@ describe('new-order alerts on the dashboard', () => {
     expect(announce).not.toHaveBeenCalled();
 
     await reload();
-    expect(announce.mock.calls).toEqual([['New order #2']]);
+    const sounding = { silent: false };
+    expect(announce.mock.calls).toEqual([['New order #2', sounding]]);
     await reload(); // failed
     await reload();
-    expect(announce.mock.calls).toEqual([['New order #2'], ['3 new orders']]);
+    expect(announce.mock.calls).toEqual([
+      ['New order #2', sounding],
+      ['3 new orders', sounding],
+    ]);
     await reload();
     expect(announce).toHaveBeenCalledTimes(2);
   });
@@ -77,11 +81,11 @@ describe('new-order alerts on the dashboard', () => {
     expect(badge()).toBeNull();
   });
 
-  test('the bell mutes the sound, and the choice survives a restart', async () => {
+  test('the bell mutes the sound but not the notice, and the choice survives a restart', async () => {
     const first = await showDashboard([[], waiting(1)]);
     await fireEventAsync.press(screen.getByLabelText('Turn new-order sound off'));
     await reload();
-    expect(first.announce).not.toHaveBeenCalled();
+    expect(first.announce.mock.calls).toEqual([['New order #1', { silent: true }]]);
     expect(badge()).toBe(1);
     const kept = first.stores.preferences.snapshot();
     expect(kept[ORDER_SOUND_MUTED_KEY]).toBe('true');
@@ -90,7 +94,7 @@ describe('new-order alerts on the dashboard', () => {
     const second = await showDashboard([[], waiting(7)], kept);
     expect(screen.getByLabelText('Turn new-order sound on')).toBeOnTheScreen();
     await reload();
-    expect(second.announce).not.toHaveBeenCalled();
+    expect(second.announce.mock.calls).toEqual([['New order #7', { silent: true }]]);
     await fireEventAsync.press(screen.getByLabelText('Turn new-order sound on'));
     expect(second.stores.preferences.snapshot()[ORDER_SOUND_MUTED_KEY]).toBe('false');
   });

@@ -49,7 +49,8 @@ export function useNewOrderAlertState(service: NotificationService = Notificatio
     (orders: readonly MerchantOrder[]) => {
       const { arrived, waiting: count } = watch.observe(orders);
       setWaiting(count);
-      if (arrived.length > 0 && !mutedNow.current) void service.announceNewOrders(newOrderAlertText(arrived));
+      // Muted: the notification still shows, silently.
+      if (arrived.length > 0) void service.announceNewOrders(newOrderAlertText(arrived), { silent: mutedNow.current });
     },
     [watch, service],
   );

@@ -44,8 +44,9 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
     if (value) observe(value);
   }, [value, observe]);
 
-  // A push message may be about a new order: look at once rather than at the next tick.
-  useEffect(() => NotificationService.instance.onForegroundMessage(() => void reload()), [reload]);
+  // A push message may be about a new order: look at once rather than at the next tick (the
+  // push's own notification waits for this reload, so one order alerts once).
+  useEffect(() => NotificationService.instance.onForegroundMessage(reload), [reload]);
 
   // A status or paid answer replaces the order of its id in whatever list is present then.
   const _applyAnswer = useCallback(
