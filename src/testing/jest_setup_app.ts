@@ -18,6 +18,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: jest.fn(),
   requestPermission: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
+  getInitialNotification: jest.fn(async () => null),
+  onNotificationOpenedApp: jest.fn(),
 }));
 jest.mock('@react-native-firebase/crashlytics', () => ({
   getCrashlytics: jest.fn(),

@@ -2,8 +2,14 @@ import { FakeNotificationPlatform, type FakeStep } from '@/testing/fake_notifica
 import {
   DEFAULT_CHANNEL,
   NEW_ORDERS_CHANNEL,
+  NEW_ORDERS_NOTIFICATION_ID,
   NotificationService,
+  PUSH_SETTLE_MS,
+  QUIET_NEW_ORDERS_CHANNEL,
+  RECENT_ALERT_MS,
+  TEST_ALERT_NOTIFICATION_ID,
   _firebaseBackgroundHandler,
+  registerBackgroundEntries,
 } from './notification_service';
 
 function serviceOver(fake: FakeNotificationPlatform, isDevelopment = false) {
@@ -33,6 +39,11 @@ const allSteps: FakeStep[] = [
   'initialize',
   'channelExists',
   'createChannel',
+  'channelExists',
+  'createChannel',
+  'channelExists',
+  'createChannel',
+  'channelExists', // the retired "New orders" channel
   'requestPermission',
   'onMessage',
 ];
@@ -75,9 +86,23 @@ describe('NotificationService.init', () => {
     },
   );
 
-  test('makes the channel with every setting, asks for alert, badge and sound, and sets the launcher icon', async () => {
+  test('makes the channels with every setting, asks for alert, badge and sound, and sets the small icon', async () => {
     const fake = new FakeNotificationPlatform();
     await serviceOver(fake).service.init();
+    expect([...fake.channels.keys()]).toEqual(['moravel_default', 'moravel_new_orders_v2', 'moravel_new_orders_quiet']);
+    expect(fake.channels.get('moravel_new_orders_v2')).toEqual({
+      ...DEFAULT_CHANNEL,
+      id: 'moravel_new_orders_v2',
+      name: 'New orders',
+      description: 'Orders that arrive while the app is open',
+      sound: 'new_order_alert',
+    });
+    expect(fake.channels.get('moravel_new_orders_quiet')).toMatchObject({
+      name: 'New orders, sound off',
+      importance: 2,
+      sound: null,
+      vibrate: false,
+    });
     expect(fake.channels.get('moravel_default')).toEqual({
       id: 'moravel_default',
       name: 'Moravel Notifications',
@@ -100,14 +125,29 @@ describe('NotificationService.init', () => {
       provisional: false,
       providesAppNotificationSettings: false,
     });
-    expect(fake.defaultIcon).toBe('@mipmap/ic_launcher');
+    expect(fake.defaultIcon).toBe('@drawable/notification_icon');
     expect(fake.backgroundHandler).toBe(_firebaseBackgroundHandler);
+  });
+
+  test('the channel of the earlier "New orders" sound is removed; channels the phone has are kept', async () => {
+    const fake = new FakeNotificationPlatform();
+    const kept = { ...NEW_ORDERS_CHANNEL, name: 'renamed by the owner' };
+    fake.channels.set('moravel_new_orders', { ...NEW_ORDERS_CHANNEL, id: 'moravel_new_orders', sound: 'default' });
+    fake.channels.set(NEW_ORDERS_CHANNEL.id, kept);
+    await serviceOver(fake).service.init();
+    expect(fake.channels.has('moravel_new_orders')).toBe(false);
+    expect(fake.channels.get(NEW_ORDERS_CHANNEL.id)).toBe(kept);
+    expect(fake.calls.filter((call) => call === 'createChannel')).toHaveLength(2);
   });
 
   test.each([
     {
-      name: 'a channel of that id exists',
-      setUp: (f: FakeNotificationPlatform) => f.channels.set('moravel_default', { ...DEFAULT_CHANNEL, name: 'kept' }),
+      name: 'channels of those ids exist',
+      setUp: (f: FakeNotificationPlatform) => {
+        for (const channel of [DEFAULT_CHANNEL, NEW_ORDERS_CHANNEL, QUIET_NEW_ORDERS_CHANNEL]) {
+          f.channels.set(channel.id, { ...channel, name: 'kept' });
+        }
+      },
     },
     { name: 'the phone has no channels', setUp: (f: FakeNotificationPlatform) => (f.hasChannels = false) },
   ])('creates no channel when $name, and still becomes ready', async ({ setUp }) => {
@@ -173,7 +213,8 @@ describe('foreground messages', () => {
         title: undefined,
         body: undefined,
         channel: { id: 'moravel_default', name: 'Moravel Notifications', description: 'Ride and order updates' },
-        smallIcon: '@mipmap/ic_launcher',
+        smallIcon: '@drawable/notification_icon',
+        color: '#16A34A',
         importance: 4,
       },
     ]);
@@ -221,72 +262,154 @@ describe('NotificationService.fcmToken', () => {
   });
 });
 
+
 describe('new-order alerts', () => {
-  test('on a phone: the "New orders" channel made once, then one notification per alert that opens the orders', async () => {
+  test('each alert replaces the one new-order notification; muted, it still shows, on the quiet channel and without the chime', async () => {
     const { service, fake } = await readyService();
-    const opened = jest.fn();
-    service.onNewOrdersOpened(opened);
 
     await service.announceNewOrders('New order #124');
     await service.announceNewOrders('3 new orders');
+    await service.announceNewOrders('New order #125', { silent: true });
 
-    expect(fake.channels.get('moravel_new_orders')).toEqual({
-      id: 'moravel_new_orders',
-      name: 'New orders',
-      description: 'Orders that arrive while the app is open',
-      importance: 4,
-      showBadge: true,
-      sound: 'default',
-      audioUsage: 'notification',
-      vibrate: true,
-      lights: false,
-      bypassDnd: false,
-    });
-    expect(fake.calls.filter((call) => call === 'createChannel')).toHaveLength(1);
-    expect(fake.shown.map((shown) => [shown.title, shown.channel.id, shown.importance])).toEqual([
-      ['New order #124', NEW_ORDERS_CHANNEL.id, 4],
-      ['3 new orders', NEW_ORDERS_CHANNEL.id, 4],
+    expect(fake.shown.map(({ id, title, channel, importance }) => [id, title, channel.id, importance])).toEqual([
+      [NEW_ORDERS_NOTIFICATION_ID, 'New order #124', NEW_ORDERS_CHANNEL.id, 4],
+      [NEW_ORDERS_NOTIFICATION_ID, '3 new orders', NEW_ORDERS_CHANNEL.id, 4],
+      [NEW_ORDERS_NOTIFICATION_ID, 'New order #125', QUIET_NEW_ORDERS_CHANNEL.id, 2],
     ]);
-    expect(new Set(fake.shown.map((shown) => shown.id)).size).toBe(2);
-
-    fake.tap(fake.shown[0]);
-    expect(opened).toHaveBeenCalledTimes(1);
-    // A tap on an ordinary push notification does not switch tabs.
-    fake.deliver({ notification: { title: 'Ride update' } });
-    await Promise.resolve();
-    fake.tap(fake.shown[fake.shown.length - 1]);
-    expect(opened).toHaveBeenCalledTimes(1);
+    for (const shown of fake.shown) {
+      expect([shown.smallIcon, shown.color, shown.data]).toEqual(['@drawable/notification_icon', '#16A34A', { open: 'orders' }]);
+    }
+    expect(fake.calls.filter((call) => call === 'playChime')).toHaveLength(2);
   });
 
-  test('a channel that could not be made is tried again at the next alert; nothing throws', async () => {
+  test('the test alert is a new-order alert of its own id, whatever the bell says', async () => {
     const { service, fake } = await readyService();
-    fake.failAt('createChannel');
-    await expect(service.announceNewOrders('New order #1')).resolves.toBeUndefined();
-    expect(fake.shown).toEqual([]);
-    fake.heal();
-    await service.announceNewOrders('New order #2');
-    expect(fake.shown.map((shown) => shown.title)).toEqual(['New order #2']);
+    await service.announceNewOrders('New order #1');
+    await service.playTestAlert();
+    const [order, test] = fake.shown;
+    expect(test).toEqual({
+      ...order,
+      id: TEST_ALERT_NOTIFICATION_ID,
+      title: 'Test alert',
+      body: 'This is how a new order sounds.',
+    });
+    expect(fake.calls).toEqual(['playChime', 'show', 'playChime', 'show']);
   });
 
-  test('not ready (the web build): the chime plays and no notification is shown', async () => {
+  test('not ready (the web build): the chime plays, unless muted, and no notification is shown', async () => {
     const fake = new FakeNotificationPlatform().failAt('initializeDefaultApp');
     const { service } = serviceOver(fake);
     await service.init();
     fake.calls.length = 0;
     service.prepareNewOrderChime();
     await service.announceNewOrders('New order #1');
-    expect(fake.calls).toEqual(['prepareChime', 'playChime']);
-    expect(service.onNewOrdersOpened(jest.fn())).toEqual(expect.any(Function));
+    await service.announceNewOrders('New order #2', { silent: true });
+    await service.playTestAlert();
+    expect(fake.calls).toEqual(['prepareChime', 'playChime', 'playChime']);
   });
 
-  test('foreground messages reach the listeners after they are shown, until unsubscribed', async () => {
+  test('a failing show or chime is swallowed', async () => {
+    const { service, fake } = await readyService(new FakeNotificationPlatform().failAt('show', 'playChime'));
+    await expect(service.announceNewOrders('New order #1')).resolves.toBeUndefined();
+    await expect(service.playTestAlert()).resolves.toBeUndefined();
+    expect(fake.calls).toEqual(['playChime', 'show', 'playChime', 'show']);
+  });
+
+  test('the alert check reads the new-order channel; a failing read answers nothing', async () => {
     const { service, fake } = await readyService();
-    const listener = jest.fn();
-    const stop = service.onForegroundMessage(listener);
-    fake.deliver({});
-    expect(listener).toHaveBeenCalledTimes(1);
+    fake.findings = [{ key: 'battery_optimisation', status: 'on' }];
+    const check = jest.spyOn(fake.platform.alertReadiness, 'check');
+    await expect(service.checkAlerts()).resolves.toEqual(fake.findings);
+    expect(check).toHaveBeenCalledWith(NEW_ORDERS_CHANNEL.id);
+    fake.failAt('checkAlerts');
+    await expect(service.checkAlerts()).resolves.toEqual([]);
+  });
+});
+
+describe('a tap on a notification opens the orders', () => {
+  const newOrder = { open: 'orders' };
+  test.each<{ state: string; tap: (fake: FakeNotificationPlatform) => void; before?: boolean; opens: boolean }>([
+    { state: 'a new-order notification, app in the foreground', tap: (f) => f.tap(f.shown[0]), opens: true },
+    { state: 'a new-order notification, app in the background', tap: (f) => f.tap(f.shown[0], 'background'), opens: true },
+    { state: 'a push shown by the app, in the foreground', tap: (f) => f.tap(f.shown[1]), opens: false },
+    { state: 'a push shown by Firebase, app in the background', tap: (f) => f.tapPush({ notification: {} }), opens: true },
+    { state: 'a new-order notification, app closed', tap: (f) => (f.initialLocalOpening = newOrder), before: true, opens: true },
+    { state: 'a push shown by Firebase, app closed', tap: (f) => (f.initialPushOpening = {}), before: true, opens: true },
+    { state: 'a push shown by the app, app closed', tap: (f) => (f.initialLocalOpening = {}), before: true, opens: false },
+  ])('$state: opens the orders tab: $opens', async ({ tap, before, opens }) => {
+    const fake = new FakeNotificationPlatform();
+    registerBackgroundEntries(fake.platform);
+    if (before) tap(fake);
+    const { service } = serviceOver(fake);
+    await service.init();
+    await new Promise(setImmediate); // the taps that started the app are read after start-up
+    if (!before) {
+      await service.announceNewOrders('New order #1');
+      fake.deliver({ notification: { title: 'Ride update' } });
+      await Promise.resolve();
+    }
+    const opened = jest.fn();
+    const stop = service.onNewOrdersOpened(opened);
+    if (!before) tap(fake);
+    expect(opened).toHaveBeenCalledTimes(opens ? 1 : 0);
     stop();
-    fake.deliver({});
-    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tap that no dashboard took yet is handed to the next one, once', async () => {
+    const { service, fake } = await readyService();
+    registerBackgroundEntries(fake.platform);
+    await service.announceNewOrders('New order #1');
+    fake.tap(fake.shown[0], 'background');
+    const first = jest.fn();
+    const second = jest.fn();
+    service.onNewOrdersOpened(first)();
+    service.onNewOrdersOpened(second)();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+describe('one alert per order for a foreground push and its reload', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A reload that takes 300 ms and then, as the orders tab's effect does, raises the alert a little later. */
+  function reloadThatFinds(service: NotificationService, order: string | undefined) {
+    return () =>
+      new Promise<void>((done) =>
+        setTimeout(() => {
+          done();
+          if (order) setTimeout(() => void service.announceNewOrders(order), 50);
+        }, 300),
+      );
+  }
+
+  test.each<{ name: string; reloadFinds?: string; alertBefore?: number; listening?: boolean; shown: string[] }>([
+    { name: 'the reload finds the order: only the new-order alert', reloadFinds: 'New order #124', shown: ['New orders'] },
+    {
+      name: 'the timed reload alerted just before: the push is that order',
+      alertBefore: RECENT_ALERT_MS - 2_000,
+      shown: ['New orders'],
+    },
+    {
+      name: 'an alert long before, nothing new now: the push shows',
+      alertBefore: RECENT_ALERT_MS + 1_000,
+      shown: ['New orders', 'Moravel Notifications'],
+    },
+    { name: 'nothing new: the push shows after its reload', shown: ['Moravel Notifications'] },
+    { name: 'nobody reloads (signed out): the push shows at once', listening: false, shown: ['Moravel Notifications'] },
+  ])('$name', async ({ reloadFinds, alertBefore, listening = true, shown }) => {
+    const { service, fake } = await readyService();
+    if (alertBefore !== undefined) {
+      await service.announceNewOrders('New order #124');
+      await jest.advanceTimersByTimeAsync(alertBefore);
+    }
+    if (listening) service.onForegroundMessage(reloadThatFinds(service, reloadFinds));
+
+    fake.deliver({ notification: { title: 'New order', body: '#124' } });
+    await Promise.resolve();
+    if (!listening) expect(fake.shown.map((s) => s.channel.name)).toEqual(shown);
+    await jest.advanceTimersByTimeAsync(300 + PUSH_SETTLE_MS);
+
+    expect(fake.shown.map((s) => s.channel.name)).toEqual(shown);
   });
 });

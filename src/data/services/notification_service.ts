@@ -75,13 +75,12 @@ export const TEST_ALERT_BODY = 'This is how a new order sounds.';
 
 /**
  * A foreground push may announce an order that the reload it starts then finds: the push's own
- * notification waits for that reload (and this long after it, for the list to reach the alert)
- * and is dropped when the reload raised a new-order alert.
+ * notification waits for that reload (and this long after it, for the list to reach the alert).
  */
 export const PUSH_SETTLE_MS = 1_500;
 /**
- * A push that comes this soon after a new-order alert, and whose reload finds nothing new, is
- * about that order (the timed reload saw it first): it is not shown either.
+ * The push is dropped when a new-order alert came this recently: raised by its own reload, or by
+ * the timed reload that saw the order before the push arrived (15 s apart, and a push may lag).
  */
 export const RECENT_ALERT_MS = 20_000;
 
@@ -200,8 +199,6 @@ export class NotificationService {
   private _started: Promise<void> | undefined;
   private _localNotifications: LocalNotifications | undefined;
   private readonly _messageListeners = new Set<() => Promise<void> | void>();
-  /** Foreground pushes that wait for their reload; set to true when a new-order alert took over. */
-  private readonly _heldPushes = new Set<{ superseded: boolean }>();
   private _lastAlertAt: number | undefined;
 
   constructor(private readonly _options: NotificationServiceOptions) {}
@@ -275,7 +272,7 @@ export class NotificationService {
 
   /**
    * A foreground push starts the listeners' reloads. With no listener its notification shows at
-   * once; otherwise it waits for them and is dropped when a new-order alert covered it.
+   * once; otherwise it waits for them and is dropped when a new-order alert covers it.
    */
   private _receiveForeground(message: PushMessage): void {
     const reloads = [...this._messageListeners].map(async (listener) => listener());
@@ -284,14 +281,12 @@ export class NotificationService {
       this._showForeground(message);
       return;
     }
-    const held = { superseded: false };
-    this._heldPushes.add(held);
     void Promise.allSettled(reloads)
       .then(() => new Promise((settled) => setTimeout(settled, PUSH_SETTLE_MS)))
       .then(() => {
-        this._heldPushes.delete(held);
-        const alertedJustBefore = this._lastAlertAt !== undefined && Date.now() - this._lastAlertAt < RECENT_ALERT_MS;
-        if (!held.superseded && !alertedJustBefore) this._showForeground(message);
+        // An alert raised by this reload, or by the timed one shortly before, is this push's order.
+        const alerted = this._lastAlertAt !== undefined && Date.now() - this._lastAlertAt < RECENT_ALERT_MS;
+        if (!alerted) this._showForeground(message);
       });
   }
 
@@ -337,7 +332,6 @@ export class NotificationService {
    */
   async announceNewOrders(text: string, { silent = false }: { silent?: boolean } = {}): Promise<void> {
     this._lastAlertAt = Date.now();
-    for (const held of this._heldPushes) held.superseded = true;
     await this._alert({ id: NEW_ORDERS_NOTIFICATION_ID, title: text, silent });
   }
 

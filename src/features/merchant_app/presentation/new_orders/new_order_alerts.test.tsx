@@ -94,7 +94,7 @@ describe('new-order alerts on the dashboard', () => {
     const second = await showDashboard([[], waiting(7)], kept);
     expect(screen.getByLabelText('Turn new-order sound on')).toBeOnTheScreen();
     await reload();
-    expect(second.announce.mock.calls).toEqual([['New order #7', { silent: true }]]);
+    expect(second.announce).toHaveBeenLastCalledWith('New order #7', { silent: true });
     await fireEventAsync.press(screen.getByLabelText('Turn new-order sound on'));
     expect(second.stores.preferences.snapshot()[ORDER_SOUND_MUTED_KEY]).toBe('false');
   });

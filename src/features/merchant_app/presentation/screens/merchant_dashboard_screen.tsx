@@ -98,8 +98,15 @@ export function MerchantDashboardScreen() {
     navigation.setOptions({ title: waiting > 0 ? `(${waiting}) ${title}` : title });
   }, [navigation, title, waiting]);
 
-  // Tapping a new-order notification brings the owner to the orders.
-  useEffect(() => NotificationService.instance.onNewOrdersOpened(() => setTab(0)), []);
+  // Tapping a new-order notification brings the owner to the orders, from any page over the dashboard.
+  useEffect(
+    () =>
+      NotificationService.instance.onNewOrdersOpened(() => {
+        setTab(0);
+        if (!navigation.isFocused()) navigation.popTo('Dashboard');
+      }),
+    [navigation],
+  );
 
   return (
     <QuintelThemeScope>
