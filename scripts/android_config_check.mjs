@@ -64,7 +64,9 @@ export function checkAndroidConfig(projectRoot) {
     );
   }
   const metaData = (name) =>
-    new RegExp(`<meta-data android:name="${name.replaceAll('.', '\\.')}" android:resource="([^"]*)"`).exec(manifest)?.[1];
+    new RegExp(`<meta-data android:name="${name.replaceAll('.', '\\.')}" android:resource="([^"]*)"`).exec(
+      manifest,
+    )?.[1];
   expect(
     metaData('com.google.firebase.messaging.default_notification_icon') === '@drawable/notification_icon',
     "Firebase's default notification icon is not the small icon",

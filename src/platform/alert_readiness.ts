@@ -21,7 +21,9 @@ function channelFinding(channel: NativeAndroidChannel | null, id: string): Alert
   // Below "default" importance Android plays no sound; "None" as the sound leaves no URI.
   const quiet = (channel.importance ?? AndroidImportance.DEFAULT) < AndroidImportance.DEFAULT;
   const noSound = 'soundURI' in channel && !channel.soundURI;
-  return quiet || noSound ? { key: 'new_orders_channel', status: 'silenced', fix } : { key: 'new_orders_channel', status: 'on' };
+  return quiet || noSound
+    ? { key: 'new_orders_channel', status: 'silenced', fix }
+    : { key: 'new_orders_channel', status: 'on' };
 }
 
 /** The phone's notification, channel and power settings, read through notify-kit. */
@@ -40,7 +42,11 @@ export const alertReadiness: AlertReadiness = {
           },
         });
       } else if (status === AuthorizationStatus.DENIED) {
-        findings.push({ key: 'notification_permission', status: 'denied', fix: () => notifee.openNotificationSettings() });
+        findings.push({
+          key: 'notification_permission',
+          status: 'denied',
+          fix: () => notifee.openNotificationSettings(),
+        });
       } else {
         findings.push({ key: 'notification_permission', status: 'allowed' });
       }

@@ -262,7 +262,6 @@ describe('NotificationService.fcmToken', () => {
   });
 });
 
-
 describe('new-order alerts', () => {
   test('each alert replaces the one new-order notification; muted, it still shows, on the quiet channel and without the chime', async () => {
     const { service, fake } = await readyService();
@@ -277,7 +276,11 @@ describe('new-order alerts', () => {
       [NEW_ORDERS_NOTIFICATION_ID, 'New order #125', QUIET_NEW_ORDERS_CHANNEL.id, 2],
     ]);
     for (const shown of fake.shown) {
-      expect([shown.smallIcon, shown.color, shown.data]).toEqual(['@drawable/notification_icon', '#16A34A', { open: 'orders' }]);
+      expect([shown.smallIcon, shown.color, shown.data]).toEqual([
+        '@drawable/notification_icon',
+        '#16A34A',
+        { open: 'orders' },
+      ]);
     }
     expect(fake.calls.filter((call) => call === 'playChime')).toHaveLength(2);
   });
@@ -330,12 +333,35 @@ describe('a tap on a notification opens the orders', () => {
   const newOrder = { open: 'orders' };
   test.each<{ state: string; tap: (fake: FakeNotificationPlatform) => void; before?: boolean; opens: boolean }>([
     { state: 'a new-order notification, app in the foreground', tap: (f) => f.tap(f.shown[0]), opens: true },
-    { state: 'a new-order notification, app in the background', tap: (f) => f.tap(f.shown[0], 'background'), opens: true },
+    {
+      state: 'a new-order notification, app in the background',
+      tap: (f) => f.tap(f.shown[0], 'background'),
+      opens: true,
+    },
     { state: 'a push shown by the app, in the foreground', tap: (f) => f.tap(f.shown[1]), opens: false },
-    { state: 'a push shown by Firebase, app in the background', tap: (f) => f.tapPush({ notification: {} }), opens: true },
-    { state: 'a new-order notification, app closed', tap: (f) => (f.initialLocalOpening = newOrder), before: true, opens: true },
-    { state: 'a push shown by Firebase, app closed', tap: (f) => (f.initialPushOpening = {}), before: true, opens: true },
-    { state: 'a push shown by the app, app closed', tap: (f) => (f.initialLocalOpening = {}), before: true, opens: false },
+    {
+      state: 'a push shown by Firebase, app in the background',
+      tap: (f) => f.tapPush({ notification: {} }),
+      opens: true,
+    },
+    {
+      state: 'a new-order notification, app closed',
+      tap: (f) => (f.initialLocalOpening = newOrder),
+      before: true,
+      opens: true,
+    },
+    {
+      state: 'a push shown by Firebase, app closed',
+      tap: (f) => (f.initialPushOpening = {}),
+      before: true,
+      opens: true,
+    },
+    {
+      state: 'a push shown by the app, app closed',
+      tap: (f) => (f.initialLocalOpening = {}),
+      before: true,
+      opens: false,
+    },
   ])('$state: opens the orders tab: $opens', async ({ tap, before, opens }) => {
     const fake = new FakeNotificationPlatform();
     registerBackgroundEntries(fake.platform);
@@ -384,7 +410,11 @@ describe('one alert per order for a foreground push and its reload', () => {
   }
 
   test.each<{ name: string; reloadFinds?: string; alertBefore?: number; listening?: boolean; shown: string[] }>([
-    { name: 'the reload finds the order: only the new-order alert', reloadFinds: 'New order #124', shown: ['New orders'] },
+    {
+      name: 'the reload finds the order: only the new-order alert',
+      reloadFinds: 'New order #124',
+      shown: ['New orders'],
+    },
     {
       name: 'the timed reload alerted just before: the push is that order',
       alertBefore: RECENT_ALERT_MS - 2_000,

@@ -337,7 +337,12 @@ export class NotificationService {
 
   /** Sounds and shows exactly what a new order does, whatever the bell says. Never fails. */
   async playTestAlert(): Promise<void> {
-    await this._alert({ id: TEST_ALERT_NOTIFICATION_ID, title: TEST_ALERT_TITLE, body: TEST_ALERT_BODY, silent: false });
+    await this._alert({
+      id: TEST_ALERT_NOTIFICATION_ID,
+      title: TEST_ALERT_TITLE,
+      body: TEST_ALERT_BODY,
+      silent: false,
+    });
   }
 
   /** What may keep alerts from being seen or heard on this phone or in this browser; never fails. */

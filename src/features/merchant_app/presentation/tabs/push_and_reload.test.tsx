@@ -32,6 +32,8 @@ test('a foreground push about a new order and the reload it starts alert once, w
   });
 
   expect(orders).toHaveBeenCalledTimes(loads + 1);
-  expect(fake.shown.map((shown) => [shown.title, shown.channel.id])).toEqual([['New order #124', NEW_ORDERS_CHANNEL.id]]);
+  expect(fake.shown.map((shown) => [shown.title, shown.channel.id])).toEqual([
+    ['New order #124', NEW_ORDERS_CHANNEL.id],
+  ]);
   expect(fake.calls.filter((call) => call === 'playChime')).toHaveLength(1);
 });
