@@ -11,6 +11,8 @@ export type MerchantRoutes = {
   Dashboard: undefined;
   /** Pushed over the dashboard; hands back `true` under `resultKey` after a change. */
   ProductEditor: { product?: Product; resultKey?: string };
+  /** Pushed over the dashboard from the bell's menu: what may keep alerts from reaching the owner. */
+  AlertCheck: undefined;
 };
 
 export type MerchantNavigation = NativeStackNavigationProp<MerchantRoutes>;
