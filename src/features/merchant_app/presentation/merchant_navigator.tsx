@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 
 import { AlertCheckScreen } from './alert_check/alert_check_screen';
+import { CHECK_ALERTS_LABEL } from './alert_check/check_alerts_menu_item';
 import type { MerchantRoutes } from './merchant_routes';
 import { PageReplacementContext, type ReplaceablePage } from './page_replacement';
 import { MerchantDashboardScreen } from './screens/merchant_dashboard_screen';
@@ -35,7 +36,7 @@ export function MerchantNavigator({ firstPage, appTitle }: MerchantNavigatorProp
         <Stack.Screen name="Login" component={MerchantLoginScreen} />
         <Stack.Screen name="Dashboard" component={MerchantDashboardScreen} />
         <Stack.Screen name="ProductEditor" component={MerchantProductEditScreen} />
-        <Stack.Screen name="AlertCheck" component={AlertCheckScreen} options={{ title: 'Check alerts' }} />
+        <Stack.Screen name="AlertCheck" component={AlertCheckScreen} options={{ title: CHECK_ALERTS_LABEL }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -14,8 +14,8 @@ import { NotificationService } from '@/data/services/notification_service';
 import { useMerchantNavigation } from '@/features/merchant_app/presentation/merchant_routes';
 import type { AlertCheckFinding } from '@/platform/platform_services';
 import { alertCheckLine, alertCheckSummary } from './alert_check_texts';
+import { CHECK_ALERTS_LABEL } from './check_alerts_menu_item';
 
-export const ALERT_CHECK_TITLE = 'Check alerts';
 export const TEST_ALERT_LABEL = 'Play a test alert';
 
 /**
@@ -63,7 +63,7 @@ export function AlertCheckScreen() {
 
   return (
     <ScreenView>
-      <TopBar title={ALERT_CHECK_TITLE} onBack={back} />
+      <TopBar title={CHECK_ALERTS_LABEL} onBack={back} />
       {lines === undefined ? (
         <LoadingCircle />
       ) : (
