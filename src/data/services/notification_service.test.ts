@@ -409,7 +409,14 @@ describe('one alert per order for a foreground push and its reload', () => {
       );
   }
 
-  test.each<{ name: string; reloadFinds?: string; alertBefore?: number; listening?: boolean; shown: string[] }>([
+  test.each<{
+    name: string;
+    reloadFinds?: string;
+    alertBefore?: number;
+    reminder?: boolean;
+    listening?: boolean;
+    shown: string[];
+  }>([
     {
       name: 'the reload finds the order: only the new-order alert',
       reloadFinds: 'New order #124',
@@ -425,12 +432,18 @@ describe('one alert per order for a foreground push and its reload', () => {
       alertBefore: RECENT_ALERT_MS + 1_000,
       shown: ['New orders', 'Moravel Notifications'],
     },
+    {
+      name: 'only a reminder of a waiting order just before, nothing new now: the push shows',
+      alertBefore: 5_000,
+      reminder: true,
+      shown: ['New orders', 'Moravel Notifications'],
+    },
     { name: 'nothing new: the push shows after its reload', shown: ['Moravel Notifications'] },
     { name: 'nobody reloads (signed out): the push shows at once', listening: false, shown: ['Moravel Notifications'] },
-  ])('$name', async ({ reloadFinds, alertBefore, listening = true, shown }) => {
+  ])('$name', async ({ reloadFinds, alertBefore, reminder = false, listening = true, shown }) => {
     const { service, fake } = await readyService();
     if (alertBefore !== undefined) {
-      await service.announceNewOrders('New order #124');
+      await service.announceNewOrders('New order #124', { repeat: reminder });
       await jest.advanceTimersByTimeAsync(alertBefore);
     }
     if (listening) service.onForegroundMessage(reloadThatFinds(service, reloadFinds));

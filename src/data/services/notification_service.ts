@@ -326,12 +326,17 @@ export class NotificationService {
   }
 
   /**
-   * Tells the owner that orders arrived: on a phone a notification on the "New orders" channel
-   * (its sound and vibration), in the web build the chime. `silent` (the owner turned the sound
-   * off) still shows the notification, on the quiet channel, and plays nothing. Never fails.
+   * Tells the owner that orders arrived (or, `repeat`, still wait): on a phone a notification on
+   * the "New orders" channel (its sound and vibration), in the web build the chime. `silent` (the
+   * owner turned the sound off) still shows the notification, on the quiet channel, and plays
+   * nothing. Never fails.
    */
-  async announceNewOrders(text: string, { silent = false }: { silent?: boolean } = {}): Promise<void> {
-    this._lastAlertAt = Date.now();
+  async announceNewOrders(
+    text: string,
+    { silent = false, repeat = false }: { silent?: boolean; repeat?: boolean } = {},
+  ): Promise<void> {
+    // Only arrivals answer for a push: a reminder says nothing about what a push brought.
+    if (!repeat) this._lastAlertAt = Date.now();
     await this._alert({ id: NEW_ORDERS_NOTIFICATION_ID, title: text, silent });
   }
 
