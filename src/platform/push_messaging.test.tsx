@@ -9,6 +9,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { PERMISSION_REQUEST } from '@/data/services/notification_service';
 import { pushMessaging } from './push_messaging';
 
 // @react-native-firebase/messaging is a Jest mock (jest_setup_app): these tests check what reaches it.
@@ -57,16 +58,6 @@ test.each([
 });
 
 describe('permission', () => {
-  const request = {
-    alert: true,
-    badge: true,
-    sound: true,
-    announcement: false,
-    carPlay: false,
-    criticalAlert: false,
-    provisional: false,
-    providesAppNotificationSettings: false,
-  };
   const originalVersion = Platform.Version;
   afterEach(() => Object.defineProperty(Platform, 'Version', { value: originalVersion, configurable: true }));
 
@@ -77,8 +68,8 @@ describe('permission', () => {
   ])('Android API $version: Firebase is asked, and the system dialog $asks time(s)', async ({ version, asks }) => {
     Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
     const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
-    await pushMessaging.requestPermission(request);
-    expect(jest.mocked(requestPermission).mock.lastCall?.[1]).toEqual(request);
+    await pushMessaging.requestPermission(PERMISSION_REQUEST);
+    expect(jest.mocked(requestPermission).mock.lastCall?.[1]).toEqual(PERMISSION_REQUEST);
     expect(ask.mock.calls).toEqual(Array(asks).fill([PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]));
   });
 });

@@ -11,6 +11,7 @@ import {
   type PushMessage,
   type PushMessaging,
   type PushNotificationPart,
+  type PushPermissionRequest,
 } from '@/platform/platform_services';
 
 /** The app's default Android notification channel; foreground messages are shown on it. */
@@ -83,6 +84,18 @@ export const PUSH_SETTLE_MS = 1_500;
  * the timed reload that saw the order before the push arrived (15 s apart, and a push may lag).
  */
 export const RECENT_ALERT_MS = 20_000;
+
+/** What start-up asks the owner to allow: alerts, badges and sound. */
+export const PERMISSION_REQUEST: PushPermissionRequest = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  providesAppNotificationSettings: false,
+};
 
 export const INIT_SKIPPED_PREFIX = 'NotificationService init skipped: ';
 
@@ -227,16 +240,7 @@ export class NotificationService {
       await localNotifications.initialize({ androidDefaultIcon: NOTIFICATION_ICON });
       this._localNotifications = localNotifications;
       await this._ensureChannels(localNotifications);
-      await pushMessaging.requestPermission({
-        alert: true,
-        badge: true,
-        sound: true,
-        announcement: false,
-        carPlay: false,
-        criticalAlert: false,
-        provisional: false,
-        providesAppNotificationSettings: false,
-      });
+      await pushMessaging.requestPermission(PERMISSION_REQUEST);
       pushMessaging.onMessage((message) => this._receiveForeground(message));
       localNotifications.onOpened(openOrdersIfNewOrder);
       // The app's pushes are order and ride updates: a tap on one opens the orders.
