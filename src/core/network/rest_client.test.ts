@@ -213,6 +213,40 @@ describe('failed answers', () => {
   });
 });
 
+describe('a refused bearer token', () => {
+  it.each<[string, ScriptedAnswer, string | undefined, string | undefined]>([
+    ['401 to a request with a token', jsonAnswer({ message: 'Unauthenticated.' }, 401), 'tok-1', 'tok-1'],
+    ['401 to a request without one', jsonAnswer({ message: 'Unauthenticated.' }, 401), undefined, undefined],
+    ['403 to a request with a token', jsonAnswer({ message: 'Forbidden.' }, 403), 'tok-1', undefined],
+    ['422 to a request with a token', jsonAnswer({ message: 'Bad.' }, 422), 'tok-1', undefined],
+  ])('%s reports %s', async (_case, answer, current, reported) => {
+    server.respondWith(answer);
+    const refused: string[] = [];
+    const api = createRestClient({
+      baseUrl: `${server.origin}/api`,
+      bearerToken: () => current,
+      onTokenRefused: (sent) => refused.push(sent),
+    });
+    const error = await failure(api.get('/merchant/orders'));
+    // The caller still gets the failure as it came.
+    expect(error.response?.status).toBe(answer.status);
+    expect(refused).toEqual(reported === undefined ? [] : [reported]);
+  });
+
+  it('names the token the request carried, and a request that names its own bearer keeps it', async () => {
+    server.respondWith(jsonAnswer({ message: 'Unauthenticated.' }, 401));
+    const refused: string[] = [];
+    const api = createRestClient({
+      baseUrl: `${server.origin}/api`,
+      bearerToken: () => 'current',
+      onTokenRefused: (sent) => refused.push(sent),
+    });
+    await failure(api.post('/merchant/logout', undefined, { headers: { Authorization: 'Bearer older' } }));
+    expect(onlyRequest().headers.authorization).toBe('Bearer older');
+    expect(refused).toEqual(['older']);
+  });
+});
+
 describe('time-outs', () => {
   const short: RestTimeouts = { connectMs: 300, receiveMs: 300 };
 

@@ -39,6 +39,8 @@ export interface RestClientOptions {
    */
   bearerToken: () => string | undefined | Promise<string | undefined>;
   timeouts?: RestTimeouts;
+  /** Told the bearer token that a 401 answer refused (not called for requests sent without one). */
+  onTokenRefused?: (token: string) => void;
 }
 
 export const connectTimeoutMessage = 'connect time-out';
@@ -64,11 +66,28 @@ export function createRestClient(options: RestClientOptions): AxiosInstance {
     adapter: withWatchdog(options.timeouts ?? defaultRestTimeouts),
   });
   client.interceptors.request.use(async (config) => {
+    // A request that names its own bearer (sign-out's, sent as the token is cleared) keeps it.
+    if (config.headers.has('Authorization')) return config;
     const token = await options.bearerToken();
     if (token !== undefined) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   });
+  const { onTokenRefused } = options;
+  if (onTokenRefused) {
+    client.interceptors.response.use(undefined, (error: unknown) => {
+      const token = refusedBearer(error);
+      if (token !== undefined) onTokenRefused(token);
+      throw error;
+    });
+  }
   return client;
+}
+
+/** The bearer token a 401 answer refused: the one its request carried. */
+function refusedBearer(error: unknown): string | undefined {
+  if (!isAxiosError(error) || error.response?.status !== 401) return undefined;
+  const sent = error.config?.headers.get('Authorization');
+  return typeof sent === 'string' && sent.startsWith('Bearer ') ? sent.slice('Bearer '.length) : undefined;
 }
 
 export function isJsonContentType(contentType: string | undefined): boolean {

@@ -24,6 +24,7 @@ export interface MerchantApiOptions {
 export class MerchantApiHost {
   private _token: string | undefined;
   private _client: RestClient | undefined;
+  private readonly _refusedListeners = new Set<(token: string) => void>();
 
   constructor(private readonly _options: MerchantApiOptions) {}
 
@@ -36,6 +37,17 @@ export class MerchantApiHost {
   /** The current token: absent, or any text (the empty text included). */
   get token(): string | undefined {
     return this._token;
+  }
+
+  /**
+   * Calls `listener` with the bearer token of each request that the back end answered 401,
+   * so that the session can tell an ended sign-in from the current one. Gives the unsubscribe.
+   */
+  onTokenRefused(listener: (token: string) => void): () => void {
+    this._refusedListeners.add(listener);
+    return () => {
+      this._refusedListeners.delete(listener);
+    };
   }
 
   async loadToken(): Promise<void> {
@@ -81,6 +93,9 @@ export class MerchantApiHost {
       baseUrl: this._options.baseUrl(),
       bearerToken: () => this._token,
       timeouts: this._options.timeouts,
+      onTokenRefused: (token) => {
+        for (const listener of [...this._refusedListeners]) listener(token);
+      },
     });
   }
 }

@@ -5,6 +5,7 @@ import { FakeNotificationPlatform } from '@/testing/fake_notification_platform';
 import { buildMerchant, merchantJson } from '@/testing/record_builders';
 import { fakePhotoServices } from '@/testing/fake_photo_services';
 import { MerchantApiHost } from './merchant_api';
+import { MerchantRepository } from './merchant_repository';
 import { LOGIN_FALLBACK_MESSAGE, MerchantSession, type MessagingTokenSource } from './merchant_session';
 
 const KEY = 'merchant_token';
@@ -34,6 +35,7 @@ function sessionWith(
   secure: Record<string, string> = {},
   preferences: Record<string, string> = {},
   push?: MessagingTokenSource,
+  waitMs?: number,
 ) {
   const stores: FakePlatform = {
     secureStore: new FakeKeyValueStore(secure),
@@ -46,7 +48,7 @@ function sessionWith(
     stores: () => stores,
     timeouts: { connectMs: 2000, receiveMs: 2000 },
   });
-  const session = new MerchantSession(api, push);
+  const session = new MerchantSession(api, push, waitMs);
   const notifications: { isAuthed: boolean; secure: Record<string, string> }[] = [];
   session.subscribe(() => notifications.push({ isAuthed: session.isAuthed, secure: stores.secureStore.snapshot() }));
   return { session, api, stores, notifications };
@@ -219,6 +221,7 @@ describe('device-token registration', () => {
     server.respondWith((request) => {
       if (request.path === '/api/merchant/login') return jsonAnswer({ token: 'fresh', merchant: profile });
       if (request.path === '/api/merchant/store') return jsonAnswer({ data: profile });
+      if (request.path === '/api/merchant/logout') return jsonAnswer({ data: {} });
       return deviceTokens();
     });
   }
@@ -324,7 +327,11 @@ describe('device-token registration', () => {
     await session.login('a@b.c', 'x');
     await session.logout();
     await settled();
-    expect(server.requests.map((r) => r.path)).toEqual(['/api/merchant/store', '/api/merchant/login']);
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/api/merchant/store',
+      '/api/merchant/login',
+      '/api/merchant/logout',
+    ]);
     expect(session.isAuthed).toBe(false);
   });
 
@@ -340,6 +347,7 @@ describe('device-token registration', () => {
     const registration: string[] = [];
     server.respondWith(async (request) => {
       if (request.path === '/api/merchant/login') return jsonAnswer({ token: 'fresh', merchant: profile });
+      if (request.path === '/api/merchant/logout') return jsonAnswer({ data: {} });
       registration.push(`${request.method} received`);
       await new Promise((resolve) => setTimeout(resolve, 100));
       registration.push(`${request.method} answered`);
@@ -359,5 +367,119 @@ describe('device-token registration', () => {
       ['DELETE', 'Bearer fresh'],
     ]);
     expect(session.isAuthed).toBe(false);
+  });
+});
+
+describe('a sign-in the back end has ended', () => {
+  const refused = () => jsonAnswer({ message: 'Unauthenticated.' }, 401);
+
+  /** A signed-in session (token "saved") whose next requests the back end refuses with 401. */
+  async function signedInThenRefused() {
+    server.respondWith(jsonAnswer({ data: profile }));
+    const { service } = await pushService();
+    const signedIn = sessionWith({ [KEY]: 'saved' }, {}, service);
+    await signedIn.session.init();
+    // Let the restore's registration land before the back end starts refusing.
+    while (server.requests.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+    server.requests.length = 0;
+    signedIn.notifications.length = 0;
+    server.respondWith(refused());
+    const { photoFiles } = fakePhotoServices();
+    const repository = new MerchantRepository(
+      () => signedIn.api.client,
+      () => photoFiles,
+    );
+    return { ...signedIn, repository };
+  }
+
+  test.each<[string, (repository: MerchantRepository) => Promise<unknown>]>([
+    ['the orders poll', (repository) => repository.orders()],
+    ['a status change', (repository) => repository.updateOrderStatus(7, 'accepted')],
+    ['a product save', (repository) => repository.saveProduct(new Map([['name', 'Tapsilog']]))],
+    ['a store save', (repository) => repository.updateStore(new Map([['store_state', 'open']]))],
+  ])('a 401 to %s signs out at once, notifying once, without a request that needs the token', async (_case, send) => {
+    const { session, repository, stores, notifications } = await signedInThenRefused();
+
+    await expect(send(repository)).rejects.toBeDefined();
+    while (notifications.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+
+    expect(session.isAuthed).toBe(false);
+    expect(session.merchant).toBeUndefined();
+    expect(session.signInEnded).toBe(true);
+    expect(stores.secureStore.snapshot()).toEqual({});
+    expect(notifications).toEqual([{ isAuthed: false, secure: {} }]);
+    // Neither the device-token removal nor the back end's sign-out: both need the ended token.
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a 401 while signing in stays the sign-in failure; a late 401 for an older token changes nothing', async () => {
+    const { session, api, notifications } = sessionWith();
+    await session.init();
+    server.respondWith(jsonAnswer({ message: 'Invalid credentials.' }, 401));
+    await expect(session.login('a@b.c', 'wrong')).resolves.toBe('Invalid credentials.');
+    expect(notifications).toHaveLength(1);
+
+    server.respondWith(jsonAnswer({ token: 'fresh', merchant: profile }));
+    await session.login('a@b.c', 'right');
+    server.respondWith(refused());
+    // Sent with the token of an earlier sign-in, answered after this one.
+    await expect(
+      api.client.get('/merchant/orders', { headers: { Authorization: 'Bearer older' } }),
+    ).rejects.toBeDefined();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(session.isAuthed).toBe(true);
+    expect(session.signInEnded).toBe(false);
+  });
+
+  test('a 401 to the device-token removal during sign-out ends it once, as the owner asked', async () => {
+    const { session, notifications } = await signedInThenRefused();
+    await session.logout();
+    expect(notifications).toHaveLength(1);
+    expect(session.signInEnded).toBe(false);
+  });
+});
+
+describe('sign-out on a slow line', () => {
+  test('waits a while at most for a registration still under way, then removes and ends the token', async () => {
+    const { service, fake } = await pushService();
+    let tokenAsked = 0;
+    // The first registration never gets its messaging token; later ones do.
+    fake.token = () => (++tokenAsked === 1 ? new Promise<string>(() => undefined) : Promise.resolve('fcm-test-token'));
+    server.respondWith((request) =>
+      request.path === '/api/merchant/login'
+        ? jsonAnswer({ token: 'fresh', merchant: profile })
+        : jsonAnswer({ data: {} }),
+    );
+    const { session, stores } = sessionWith({}, {}, service, 150);
+    await session.login('a@b.c', 'x');
+
+    const started = Date.now();
+    await session.logout();
+
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(server.requests.slice(1).map((r) => [r.method, r.path, r.headers.authorization, r.body.length])).toEqual([
+      ['DELETE', '/api/device-tokens', 'Bearer fresh', 26],
+      ['POST', '/api/merchant/logout', 'Bearer fresh', 0],
+    ]);
+    expect(stores.secureStore.snapshot()).toEqual({});
+    expect(session.isAuthed).toBe(false);
+  });
+
+  test.each([
+    { name: 'never answers', answer: { headDelayMs: Infinity } },
+    { name: 'is refused', answer: jsonAnswer({ message: 'Route not found.' }, 404) },
+  ])('a back-end sign-out that $name still signs out, within the wait', async ({ answer }) => {
+    server.respondWith((request) => (request.path === '/api/merchant/store' ? jsonAnswer({ data: profile }) : answer));
+    const { session, stores, notifications } = sessionWith({ [KEY]: 'saved' }, {}, undefined, 150);
+    await session.init();
+    notifications.length = 0;
+
+    const started = Date.now();
+    await session.logout();
+
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/merchant/store', '/api/merchant/logout']);
+    expect(stores.secureStore.snapshot()).toEqual({});
+    expect(notifications).toEqual([{ isAuthed: false, secure: {} }]);
   });
 });

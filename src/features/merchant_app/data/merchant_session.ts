@@ -8,6 +8,10 @@ import { envelopeObject } from './answer_envelope';
 import { MerchantApi, type MerchantApiHost } from './merchant_api';
 
 export const LOGIN_FALLBACK_MESSAGE = 'Could not log in. Check your connection.';
+/** What the login screen says after the back end refused the store's token. */
+export const SIGN_IN_ENDED_MESSAGE = 'Your sign-in has ended. Log in again.';
+/** The longest sign-out waits on the network for a registration, and for the back end's goodbye. */
+export const SIGN_OUT_WAIT_MS = 3_000;
 
 type Listener = () => void;
 
@@ -19,20 +23,26 @@ export interface MessagingTokenSource {
 /**
  * The one observable session: whether a store owner is signed in, and the signed-in store's
  * profile. Listeners are notified only at the end of `init`, after a successful `login`, at
- * the end of `logout` and at each `setMerchant`.
+ * the end of `logout` (also a sign-out because the back end refused the token) and at each
+ * `setMerchant`.
  */
 export class MerchantSession {
   private _merchant: Merchant | undefined;
   private _loading = true;
   private _version = 0;
   private readonly _listeners = new Set<Listener>();
-  // Device-token registrations still under way; sign-out waits for them before the removal.
+  // Device-token registrations still under way; sign-out waits a while for them before the removal.
   private _registrations: Promise<void> = Promise.resolve();
+  private _signingOut = false;
+  private _ended = false;
 
   constructor(
     private readonly _api: MerchantApiHost = MerchantApi,
     private readonly _push: MessagingTokenSource = NotificationService.instance,
-  ) {}
+    private readonly _waitMs: number = SIGN_OUT_WAIT_MS,
+  ) {
+    this._api.onTokenRefused((token) => this._onTokenRefused(token));
+  }
 
   get merchant(): Merchant | undefined {
     return this._merchant;
@@ -49,6 +59,11 @@ export class MerchantSession {
   /** The current token, read by the login screen to skip itself when already signed in. */
   get token(): string | undefined {
     return this._api.token;
+  }
+
+  /** The last sign-out came from the back end refusing the token, not from the owner. */
+  get signInEnded(): boolean {
+    return this._ended;
   }
 
   /** Grows at each notification; a snapshot for `useSyncExternalStore`. */
@@ -92,14 +107,48 @@ export class MerchantSession {
       // owner works on for this run, and the next start does not find it.
     }
     this._merchant = readAnswer(body, readSignInProfile);
+    this._ended = false;
     this._notify();
     this._startRegisterPush();
     return undefined;
   }
 
   async logout(): Promise<void> {
-    // First, while the token is still there to carry the request.
-    await this._unregisterPush();
+    if (this._signingOut) return;
+    this._signingOut = true;
+    try {
+      const token = this._api.token;
+      // First, while the token is still there to carry the request.
+      await this._unregisterPush();
+      if (token !== undefined) await this._within(this._endOnBackEnd(token));
+      this._ended = false;
+      await this._forget();
+    } finally {
+      this._signingOut = false;
+    }
+  }
+  setMerchant(merchant: Merchant): void {
+    this._merchant = merchant;
+    this._notify();
+  }
+
+  /**
+   * A 401 to a request that carried the current token while signed in: the back end ended
+   * the sign-in (expired, or pushed out by newer ones). Signed out at once; nothing that needs
+   * the token is waited for, since it can no longer succeed. A 401 while signing in or
+   * restoring, or for a token that is no longer current, is that request's own failure.
+   */
+  private _onTokenRefused(token: string): void {
+    if (this._loading || this._signingOut || !this.isAuthed || token !== this._api.token) return;
+    this._signingOut = true;
+    this._ended = true;
+    void this._forget().finally(() => {
+      this._signingOut = false;
+    });
+  }
+
+  /** Deletes the saved token and the profile, then notifies. */
+  private async _forget(): Promise<void> {
     try {
       await this._api.clearToken();
     } catch {
@@ -110,9 +159,27 @@ export class MerchantSession {
     this._notify();
   }
 
-  setMerchant(merchant: Merchant): void {
-    this._merchant = merchant;
-    this._notify();
+  /**
+   * Asks the back end to end the sign-in, so that the token stops working at once. The token
+   * is named on the request itself: the saved one is cleared while it may still be on its way.
+   */
+  private async _endOnBackEnd(token: string): Promise<void> {
+    try {
+      await this._api.client.post('/merchant/logout', undefined, { headers: { Authorization: `Bearer ${token}` } });
+    } catch {
+      // Offline, or a back end that does not know the request: the token ends by itself there.
+    }
+  }
+
+  /** Waits for `work`, or `_waitMs` at most; it goes on by itself past that. */
+  private async _within(work: Promise<void>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, this._waitMs)));
+    try {
+      await Promise.race([work, timeUp]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async _restoreProfile(): Promise<void> {
@@ -144,8 +211,9 @@ export class MerchantSession {
 
   /** Removes the phone's messaging token from the back end; never fails. */
   private async _unregisterPush(): Promise<void> {
-    // A slow registration must not land after the removal and keep the phone registered.
-    await this._registrations;
+    // A slow registration must not land after the removal and keep the phone registered; one
+    // still under way after a while does not hold sign-out up.
+    await this._within(this._registrations);
     try {
       const token = await this._push.fcmToken();
       if (token === undefined) return;
