@@ -21,6 +21,8 @@ export interface AppUnderTest {
   session: MerchantSession;
   api: MerchantApiHost;
   stores: FakePlatform;
+  /** As when the back end answers 401 to a request that carried `token`. */
+  refuseToken: (token: string) => void;
 }
 
 /**
@@ -32,7 +34,12 @@ export async function testSession(secure: Record<string, string> = {}): Promise<
   bindFakePlatform();
   await MerchantApi.clearToken();
   const stores = bindFakePlatform({}, secure);
-  return { session: new MerchantSession(MerchantApi), api: MerchantApi, stores };
+  // The client's 401s reach the session through this listener; the spied client sends nothing.
+  const listen = jest.spyOn(MerchantApi, 'onTokenRefused');
+  const session = new MerchantSession(MerchantApi);
+  const refuseToken = listen.mock.calls[0][0];
+  listen.mockRestore();
+  return { session, api: MerchantApi, stores, refuseToken };
 }
 
 /** Makes the client answer the session's store request with the given profile; any other GET fails. */

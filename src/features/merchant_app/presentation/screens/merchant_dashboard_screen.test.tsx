@@ -76,6 +76,7 @@ describe('MerchantDashboardScreen', () => {
 
   test('log out waits for the sign-out, then replaces the dashboard with the login screen', async () => {
     const { api, stores } = await showDashboard();
+    const post = jest.spyOn(api.client, 'post').mockResolvedValue({ data: null, status: 200 });
 
     await fireEventAsync.press(screen.getByLabelText('Log out'));
 
@@ -84,5 +85,30 @@ describe('MerchantDashboardScreen', () => {
     expect(stores.secureStore.snapshot()).toEqual({});
     // The screen replaced its own route: nothing to go back to.
     expect(routeNames()).toEqual(['Login']);
+    // The back end is asked to end the token; the login screen gives no reason.
+    expect(post).toHaveBeenCalledWith('/merchant/logout', undefined, { headers: { Authorization: 'Bearer saved' } });
+    expect(screen.queryByText('Your sign-in has ended. Log in again.')).toBeNull();
+  });
+
+  test('a sign-in the back end ended brings the login screen with its reason, also from the editor', async () => {
+    const { refuseToken, api, stores, session } = await showDashboard();
+    await fireEventAsync.press(screen.getByTestId('bottom-tab-products'));
+    await fireEventAsync.press(await screen.findByLabelText('Add product'));
+    await screen.findByTestId('product-save');
+    expect(routeNames()).toEqual(['Dashboard', 'ProductEditor']);
+
+    // A late 401 for some other token changes nothing.
+    await act(async () => refuseToken('older'));
+    expect(session.isAuthed).toBe(true);
+
+    const post = jest.spyOn(api.client, 'post');
+    await act(async () => refuseToken('saved'));
+
+    expect(await screen.findByText('Your sign-in has ended. Log in again.')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['Login']);
+    expect(api.token).toBeUndefined();
+    expect(stores.secureStore.snapshot()).toEqual({});
+    // Nothing that needs the ended token is sent.
+    expect(post).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,7 @@ import { MerchantColors, withOpacity } from '@/core/colors';
 import { ActionIcon } from '@/core/ui/action_icon';
 import { ScreenView } from '@/core/ui/screen_view';
 import { TopBar } from '@/core/ui/top_bar';
-import { useMountedRef } from '@/core/use_mounted';
+import { useSubmit } from '@/core/ui/use_submit';
 import { AdCarousel } from '@/features/announcements/presentation/ad_carousel';
 import { AnnouncementBanner } from '@/features/announcements/presentation/announcement_banner';
 import { useMerchantSession, useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
@@ -78,15 +78,20 @@ export function MerchantDashboardScreen() {
   const session = useMerchantSession();
   const sessionOnce = useMerchantSessionOnce();
   const navigation = useMerchantNavigation();
-  const mounted = useMountedRef();
   const [tab, setTab] = useState(0);
   const [places] = useState(() => DASHBOARD_TABS.map((place) => place.view()));
   const alerts = useNewOrderAlertState();
 
-  const logout = async () => {
-    await sessionOnce.logout();
-    if (mounted.current) navigation.replace('Login');
-  };
+  const { submit } = useSubmit();
+  const logout = () => submit(() => sessionOnce.logout());
+
+  // Signed out, by "Log out" or because the back end ended the sign-in: the login page takes
+  // the place of the dashboard and of whatever was pushed over it (the editor), so that the
+  // tabs, their timers and the alerts all end with it.
+  const signedOut = !session.isAuthed;
+  useEffect(() => {
+    if (signedOut) navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  }, [navigation, signedOut]);
 
   const storeName = session.merchant?.name ?? 'My Store';
   const routes = DASHBOARD_TABS.map(({ key, label }) => ({ key, title: label }));
@@ -113,7 +118,7 @@ export function MerchantDashboardScreen() {
       <NewOrderAlertsContext.Provider value={alerts}>
         <ScreenView>
           <TopBar title={title}>
-            <ActionIcon icon="logout" tooltip="Log out" onPress={() => void logout()} />
+            <ActionIcon icon="logout" tooltip="Log out" onPress={logout} />
           </TopBar>
           <AnnouncementBanner audience="merchants" />
           <AdCarousel placement="merchant" audience="merchants" />

@@ -13,7 +13,7 @@ import { TopBar } from '@/core/ui/top_bar';
 import { NotificationService } from '@/data/services/notification_service';
 import { useSubmit } from '@/core/ui/use_submit';
 import { useMountedRef } from '@/core/use_mounted';
-import { LOGIN_FALLBACK_MESSAGE } from '@/features/merchant_app/data/merchant_session';
+import { LOGIN_FALLBACK_MESSAGE, SIGN_IN_ENDED_MESSAGE } from '@/features/merchant_app/data/merchant_session';
 import { useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
 import { useReplacePage } from '@/features/merchant_app/presentation/page_replacement';
 import { QuintelThemeScope } from '@/features/vostrela/presentation/quintel_theme_scope';
@@ -34,7 +34,10 @@ function LoginForm() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  // After a sign-in that the back end ended, the screen says why the owner is here.
+  const [error, setError] = useState<string | undefined>(() =>
+    session.signInEnded ? SIGN_IN_ENDED_MESSAGE : undefined,
+  );
 
   const toDashboard = () => replacePage('Dashboard');
 
