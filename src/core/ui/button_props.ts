@@ -6,6 +6,8 @@ import type { ButtonProps } from 'react-native-paper';
 export interface ButtonBaseProps {
   onPress?: () => void;
   disabled?: boolean;
+  /** Shows a progress circle beside the label: the press is being answered. */
+  loading?: boolean;
   children: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -10,6 +11,11 @@ interface ConfirmDialogProps {
   cancelLabel?: string;
   /** The confirm action's colour, e.g. red for a deletion. */
   confirmColor?: string;
+  /** The confirm action waits for the question's content (a reason to choose). */
+  confirmDisabled?: boolean;
+  /** What the owner fills in before confirming, between the title and the actions. */
+  children?: ReactNode;
+  testID?: string;
   /** true: confirmed; false: cancelled; undefined: dismissed by a tap outside (no answer). */
   onAnswer: (answer: boolean | undefined) => void;
 }
@@ -21,17 +27,25 @@ export function ConfirmDialog({
   confirmLabel,
   cancelLabel = 'Cancel',
   confirmColor = MerchantColors.brandGreen,
+  confirmDisabled = false,
+  children,
+  testID,
   onAnswer,
 }: ConfirmDialogProps) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(undefined)} style={styles.dialog}>
+      <Dialog visible={visible} onDismiss={() => onAnswer(undefined)} style={styles.dialog} testID={testID}>
         <Dialog.Title>{title}</Dialog.Title>
+        {children ? <Dialog.Content>{children}</Dialog.Content> : null}
         <Dialog.Actions>
           <Button onPress={() => onAnswer(false)} textColor={MerchantColors.darkGrey}>
             {cancelLabel}
           </Button>
-          <Button onPress={() => onAnswer(true)} textColor={confirmColor}>
+          <Button
+            onPress={() => onAnswer(true)}
+            disabled={confirmDisabled}
+            textColor={confirmDisabled ? undefined : confirmColor}
+          >
             {confirmLabel}
           </Button>
         </Dialog.Actions>

@@ -7,7 +7,6 @@ import type { ButtonBaseProps } from './button_props';
 interface RaisedButtonProps extends ButtonBaseProps {
   /** Replaces the theme's padding on the sides it names. */
   padding?: Partial<Insets>;
-  loading?: boolean;
 }
 
 // Paper pads a button's content with its label's margins, so padding is applied there.

@@ -68,6 +68,34 @@ export function nextStatusStep(order: MerchantOrder): StatusStep | undefined {
   }
 }
 
+/** Why a store turns an order down, as the reject question offers them; "Other" takes the owner's words. */
+export const REJECT_REASONS = ['Out of stock', 'Too busy', 'Closing soon', 'Other'] as const;
+export type RejectReason = (typeof REJECT_REASONS)[number];
+/** The longest reason of the owner's own that the back end takes. */
+export const OTHER_REASON_MAX_LENGTH = 500;
+
+/** The `cancel_reason` a choice sends; undefined while "Other" has no words yet. */
+export function cancelReasonOf(reason: RejectReason, otherText: string): string | undefined {
+  if (reason !== 'Other') return reason;
+  const own = otherText.trim().slice(0, OTHER_REASON_MAX_LENGTH);
+  return own === '' ? undefined : own;
+}
+
+/**
+ * The question asked before a step that finishes a wallet order whose payment is not yet
+ * confirmed (completing it, or marking it delivered); undefined when no question is needed.
+ */
+export function unconfirmedPaymentQuestion(order: MerchantOrder, status: string): string | undefined {
+  if (status !== 'completed' && status !== 'delivered') return undefined;
+  if (!isOnlinePayment(order) || order.paymentStatus === 'paid') return undefined;
+  return `${payLabel(order.paymentMethod)} payment not confirmed yet. Complete anyway?`;
+}
+
+/** Whether the card offers "Mark … as paid": wallet orders not paid yet and not cancelled. */
+export function canMarkPaid(order: MerchantOrder): boolean {
+  return isOnlinePayment(order) && order.paymentStatus !== 'paid' && order.status !== 'cancelled';
+}
+
 /** Replaces the order of the answer's id; the same list when it holds no such order. */
 export function replaceOrderById(list: readonly MerchantOrder[], answer: MerchantOrder): readonly MerchantOrder[] {
   if (!list.some((order) => order.id === answer.id)) return list;

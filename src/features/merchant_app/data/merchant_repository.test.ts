@@ -33,9 +33,12 @@ describe('MerchantRepository orders', () => {
     ]);
   });
 
-  test('updateOrderStatus posts exactly the status and a null reason', async () => {
+  test.each<[string, string | undefined, string]>([
+    ['a null reason for a step', undefined, '{"status":"cancelled","cancel_reason":null}'],
+    ['the reject reason', 'Too busy', '{"status":"cancelled","cancel_reason":"Too busy"}'],
+  ])('updateOrderStatus posts exactly the status and %s', async (_case, reason, body) => {
     server.respondWith(jsonAnswer({ data: order(12, 'cancelled') }));
-    const updated = await repository.updateOrderStatus(12, 'cancelled');
+    const updated = await repository.updateOrderStatus(12, 'cancelled', reason);
     expect(updated.status).toBe('cancelled');
     const [request] = server.requests;
     expect([request.method, request.path, request.headers['content-type']]).toEqual([
@@ -43,7 +46,7 @@ describe('MerchantRepository orders', () => {
       '/api/merchant/orders/12/status',
       'application/json',
     ]);
-    expect(request.body.toString()).toBe('{"status":"cancelled","cancel_reason":null}');
+    expect(request.body.toString()).toBe(body);
   });
 
   test('markOrderPaid posts without a body', async () => {

@@ -39,10 +39,11 @@ export class MerchantRepository {
     return readAnswer(answer.data, (body) => readOrderList(envelopeData(body)));
   }
 
-  async updateOrderStatus(id: number, status: string): Promise<MerchantOrder> {
+  /** `cancelReason` is the store's word on a rejected order; null for every other step. */
+  async updateOrderStatus(id: number, status: string, cancelReason: string | null = null): Promise<MerchantOrder> {
     const answer = await this._client().post<unknown>(`/merchant/orders/${id}/status`, {
       status,
-      cancel_reason: null,
+      cancel_reason: cancelReason,
     });
     return readAnswer(answer.data, (body) => readOrder(envelopeData(body)));
   }

@@ -5,15 +5,12 @@ import { Text } from 'react-native-paper';
 import { MerchantColors } from '@/core/colors';
 import { formatPesos } from '@/core/money';
 import { TextPresets } from '@/core/theme/text_presets';
-import { OutlinedButton } from '@/core/ui/outlined_button';
 import { sameOrder, type MerchantOrder } from '@/data/models/merchant_order';
-import { isOnlinePayment, payLabel } from '@/data/models/merchant_order_rules';
+import { OrderCardActions, type MarkPaid, type SetStatus } from './order_card_actions';
 import { OrderPaymentLine } from './order_payment_line';
-import { OrderStatusButtons, type SetStatus } from './order_status_buttons';
 import { OrderStatusChip } from './order_status_chip';
 
-export type { SetStatus } from './order_status_buttons';
-export type MarkPaid = (order: MerchantOrder) => void;
+export type { MarkPaid, SetStatus } from './order_card_actions';
 
 interface OrderCardProps {
   order: MerchantOrder;
@@ -28,7 +25,6 @@ function orderSummary(order: MerchantOrder): string {
 }
 
 function OrderCard({ order, onSetStatus, onMarkPaid }: OrderCardProps) {
-  const method = payLabel(order.paymentMethod);
   return (
     <View
       style={[styles.card, order.status === 'new' ? styles.newBorder : styles.border]}
@@ -48,17 +44,7 @@ function OrderCard({ order, onSetStatus, onMarkPaid }: OrderCardProps) {
       ))}
       {order.notes ? <Text style={styles.note}>Note: {order.notes}</Text> : null}
       <OrderPaymentLine order={order} />
-      {isOnlinePayment(order) && order.paymentStatus !== 'paid' ? (
-        <OutlinedButton
-          icon="check-circle"
-          onPress={() => onMarkPaid(order)}
-          accessibilityLabel={`Mark ${method} as paid for order ${order.id}`}
-          style={styles.full}
-        >
-          {`Mark ${method} as paid`}
-        </OutlinedButton>
-      ) : null}
-      <OrderStatusButtons order={order} onSetStatus={onSetStatus} />
+      <OrderCardActions order={order} onSetStatus={onSetStatus} onMarkPaid={onMarkPaid} />
     </View>
   );
 }
@@ -88,5 +74,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fill: { flex: 1 },
   note: { ...TextPresets.greySmall, fontStyle: 'italic' },
-  full: { alignSelf: 'stretch' },
 });

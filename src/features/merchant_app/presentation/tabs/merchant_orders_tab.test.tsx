@@ -1,4 +1,4 @@
-import { act, fireEventAsync, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { isValidElement } from 'react';
 import { View, type RefreshControlProps } from 'react-native';
 
@@ -36,7 +36,7 @@ class FakeOrders implements OrdersSource {
     return load.promise;
   });
 
-  updateOrderStatus = jest.fn((id: number, status: string) => {
+  updateOrderStatus = jest.fn((id: number, status: string, _cancelReason?: string) => {
     const answer = deferred<MerchantOrder>();
     this.updates.push({ id, status, answer });
     return answer.promise;
@@ -85,6 +85,15 @@ async function tick(ms: number): Promise<void> {
 }
 
 const card = (id: number) => within(screen.getByTestId(`order-card-${id}`));
+
+/** Answers an open reject question with `reason` ("Other" with `otherText`) and "Reject". */
+async function rejectWith(reason: string, otherText?: string): Promise<void> {
+  await fireEventAsync.press(screen.getByRole('radio', { name: reason }));
+  if (otherText !== undefined) await fireEventAsync.changeText(screen.getByTestId('reject-other-reason'), otherText);
+  await fireEventAsync.press(rejectQuestion().getByRole('button', { name: 'Reject' }));
+}
+
+const rejectQuestion = () => within(screen.getByTestId(/^reject-dialog-\d+$/));
 const buttonLabels = (id: number) =>
   card(id)
     .queryAllByRole('button')
@@ -239,15 +248,15 @@ describe('the order card', () => {
       null,
     ],
     ['completed', 'pickup', 'gcash', 'paid', 'completed', darkGreen, [], '✓ Paid', null],
-    ['cancelled', 'delivery', 'gcash', 'unpaid', 'cancelled', red, [], 'Unpaid', 'GCash'],
+    // A cancelled order is not to be paid: its badge stays, its mark-paid button goes.
+    ['cancelled', 'delivery', 'gcash', 'unpaid', 'cancelled', red, [], 'Unpaid', null],
     ['on_hold_x', 'delivery', 'cod', 'unpaid', 'on hold x', grey, [], null, null],
   ] as const)(
     '%s / %s / %s / %s',
     async (status, fulfillment, method, paymentStatus, chip, colour, buttons, badge, markPaidFor) => {
       const repo = new FakeOrders();
-      await showTab(repo, [
-        order({ id: 124, status, fulfillment, payment_method: method, payment_status: paymentStatus }),
-      ]);
+      const shown = order({ id: 124, status, fulfillment, payment_method: method, payment_status: paymentStatus });
+      await showTab(repo, [shown]);
 
       expect(card(124).getByText(chip)).toHaveStyle({ color: colour });
       expect(screen.getByTestId('order-card-124')).toHaveStyle(
@@ -261,14 +270,22 @@ describe('the order card', () => {
 
       const markPaid = markPaidFor ? [`Mark ${markPaidFor} as paid for order 124`] : [];
       expect(buttonLabels(124)).toEqual([...markPaid, ...buttons.map(([label]) => label)]);
+      // Each answer comes back unchanged, so that the card takes the next press.
       if (markPaidFor) {
         expect(card(124).getByText(`Mark ${markPaidFor} as paid`)).toBeOnTheScreen();
         await fireEventAsync.press(card(124).getByLabelText(markPaid[0]));
         expect(repo.markOrderPaid).toHaveBeenCalledWith(124);
+        await act(async () => repo.paid[0].answer.resolve(shown));
       }
       for (const [label, sent] of buttons) {
         await fireEventAsync.press(card(124).getByLabelText(label));
-        expect(repo.updateOrderStatus).toHaveBeenLastCalledWith(124, sent);
+        if (sent === 'cancelled') await rejectWith('Too busy');
+        expect(repo.updateOrderStatus).toHaveBeenLastCalledWith(
+          124,
+          sent,
+          sent === 'cancelled' ? 'Too busy' : undefined,
+        );
+        await act(async () => repo.updates.at(-1)?.answer.resolve(shown));
       }
       expect(repo.updateOrderStatus).toHaveBeenCalledTimes(buttons.length);
     },
@@ -401,13 +418,133 @@ describe('status and paid requests', () => {
     await tick(1_500);
     expect(screen.queryByText('Could not update. Try again.')).toBeNull();
   });
+});
 
-  test('each press sends its own request, also while one is under way', async () => {
+describe('one press, one request', () => {
+  const updates = (repo: FakeOrders) => repo.updates.map((u) => u.answer);
+  const paid = (repo: FakeOrders) => repo.paid.map((p) => p.answer);
+
+  test.each<[string, Record<string, unknown>, string, (repo: FakeOrders) => Deferred<MerchantOrder>[], string | null]>([
+    ['Accept', { id: 4 }, 'Accept order 4', updates, null],
+    ['a next step', { id: 4, status: 'preparing' }, 'Mark order 4 ready', updates, null],
+    [
+      'Mark GCash as paid',
+      { id: 4, status: 'accepted', payment_method: 'gcash' },
+      'Mark GCash as paid for order 4',
+      paid,
+      null,
+    ],
+    ['Reject in its question', { id: 4 }, 'Reject order 4', updates, 'Out of stock'],
+  ])(
+    '%s pressed twice at once sends one request; the card is busy until the answer',
+    async (_case, json, label, requests, reason) => {
+      const repo = new FakeOrders();
+      const shown = order(json);
+      await showTab(repo, [shown]);
+      const press = (target: ReturnType<typeof screen.getByRole>) =>
+        act(() => {
+          fireEvent.press(target);
+          fireEvent.press(target);
+        });
+
+      if (reason === null) {
+        await press(card(4).getByLabelText(label));
+      } else {
+        await fireEventAsync.press(card(4).getByLabelText(label));
+        await fireEventAsync.press(screen.getByRole('radio', { name: reason }));
+        await press(rejectQuestion().getByRole('button', { name: 'Reject' }));
+      }
+
+      expect(requests(repo)).toHaveLength(1);
+      const pressed = card(4).getByLabelText(label);
+      expect(pressed).toBeDisabled();
+      expect(within(pressed).getByRole('progressbar')).toBeOnTheScreen();
+      for (const button of card(4).getAllByRole('button')) expect(button).toBeDisabled();
+      // A press while it is busy sends nothing either.
+      await fireEventAsync.press(pressed);
+      expect(requests(repo)).toHaveLength(1);
+
+      await act(async () => requests(repo)[0].resolve(shown));
+      expect(card(4).getByLabelText(label)).not.toBeDisabled();
+      expect(within(card(4).getByLabelText(label)).queryByRole('progressbar')).toBeNull();
+    },
+  );
+});
+
+describe('questions before a step', () => {
+  test.each<[string, (repo: FakeOrders) => Promise<void>, [number, string, string?][]]>([
+    ['"Cancel"', () => fireEventAsync.press(screen.getByRole('button', { name: 'Cancel' })), []],
+    ['a tap outside', () => fireEventAsync.press(screen.getByTestId('reject-dialog-124-backdrop')), []],
+    ['a reason', () => rejectWith('Closing soon'), [[124, 'cancelled', 'Closing soon']]],
+    [
+      '"Other" with words of its own',
+      () => rejectWith('Other', '  Rider shortage '),
+      [[124, 'cancelled', 'Rider shortage']],
+    ],
+  ])('"Reject order #124?" answered with %s', async (_case, answer, sent) => {
     const repo = new FakeOrders();
-    await showTab(repo, [order({ id: 4 })]);
-    await fireEventAsync.press(screen.getByLabelText('Accept order 4'));
-    await fireEventAsync.press(screen.getByLabelText('Accept order 4'));
-    expect(repo.updateOrderStatus).toHaveBeenCalledTimes(2);
+    await showTab(repo, [order({ id: 124 })]);
+    await fireEventAsync.press(screen.getByLabelText('Reject order 124'));
+    expect(screen.getByText('Reject order #124?')).toBeOnTheScreen();
+    for (const reason of ['Out of stock', 'Too busy', 'Closing soon', 'Other']) {
+      expect(screen.getByRole('radio', { name: reason })).toBeOnTheScreen();
+    }
+    // No reason yet: "Reject" waits.
+    expect(rejectQuestion().getByRole('button', { name: 'Reject' })).toBeDisabled();
+
+    await answer(repo);
+
+    expect(repo.updateOrderStatus.mock.calls).toEqual(sent);
+    expect(screen.queryByText('Reject order #124?')).toBeNull();
+  });
+
+  test('"Other" waits for words, and takes 500 characters at most', async () => {
+    const repo = new FakeOrders();
+    await showTab(repo, [order({ id: 124 })]);
+    await fireEventAsync.press(screen.getByLabelText('Reject order 124'));
+    await fireEventAsync.press(screen.getByRole('radio', { name: 'Other' }));
+    expect(screen.getByTestId('reject-other-reason')).toHaveProp('maxLength', 500);
+    await fireEventAsync.changeText(screen.getByTestId('reject-other-reason'), '   ');
+    expect(rejectQuestion().getByRole('button', { name: 'Reject' })).toBeDisabled();
+  });
+
+  test.each([
+    [
+      'completing a GCash order',
+      { status: 'ready', fulfillment: 'pickup', payment_method: 'gcash' },
+      'GCash',
+      'Mark completed',
+      'completed',
+    ],
+    [
+      'marking a Maya order delivered',
+      { status: 'picked_up', payment_method: 'maya' },
+      'Maya',
+      'Mark delivered',
+      'delivered',
+    ],
+  ])('%s still unpaid asks first; "Cancel" sends nothing', async (_case, json, wallet, step, status) => {
+    const repo = new FakeOrders();
+    await showTab(repo, [order({ id: 9, ...json })]);
+    const question = `${wallet} payment not confirmed yet. Complete anyway?`;
+
+    await fireEventAsync.press(card(9).getByText(step));
+    expect(screen.getByText(question)).toBeOnTheScreen();
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(repo.updateOrderStatus).not.toHaveBeenCalled();
+
+    await fireEventAsync.press(card(9).getByText(step));
+    await fireEventAsync.press(
+      within(screen.getByTestId('unconfirmed-payment-dialog-9')).getByRole('button', { name: step }),
+    );
+    expect(repo.updateOrderStatus.mock.calls).toEqual([[9, status, undefined]]);
+  });
+
+  test('a paid wallet order completes without a question', async () => {
+    const repo = new FakeOrders();
+    await showTab(repo, [order({ id: 9, status: 'delivered', payment_method: 'gcash', payment_status: 'paid' })]);
+    await fireEventAsync.press(card(9).getByText('Mark completed'));
+    expect(repo.updateOrderStatus.mock.calls).toEqual([[9, 'completed', undefined]]);
   });
 });
 

@@ -11,7 +11,7 @@ import { useOwnMerchantRepository } from '@/features/merchant_app/data/merchant_
 import { NotificationService } from '@/data/services/notification_service';
 import { useNewOrderAlerts } from '@/features/merchant_app/presentation/new_orders/new_order_alerts';
 import { OrderSoundButton } from '@/features/merchant_app/presentation/new_orders/order_sound_button';
-import { MerchantOrderCard } from './merchant_order_card';
+import { MerchantOrderCard, type MarkPaid, type SetStatus } from './merchant_order_card';
 
 /** The repository operations the orders tab uses; a test may hand in its own. */
 export type OrdersSource = Pick<MerchantOperations, 'orders' | 'updateOrderStatus' | 'markOrderPaid'>;
@@ -56,15 +56,12 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
     [apply, show],
   );
 
-  const _setStatus = useCallback(
-    (order: MerchantOrder, status: string) => void _applyAnswer(repo.updateOrderStatus(order.id, status)),
+  const _setStatus = useCallback<SetStatus>(
+    (order, status, cancelReason) => _applyAnswer(repo.updateOrderStatus(order.id, status, cancelReason)),
     [repo, _applyAnswer],
   );
 
-  const _markPaid = useCallback(
-    (order: MerchantOrder) => void _applyAnswer(repo.markOrderPaid(order.id)),
-    [repo, _applyAnswer],
-  );
+  const _markPaid = useCallback<MarkPaid>((order) => _applyAnswer(repo.markOrderPaid(order.id)), [repo, _applyAnswer]);
 
   // Stable, so that a reload re-renders only the cards whose order changed.
   const renderCard = useCallback<ListRenderItem<MerchantOrder>>(

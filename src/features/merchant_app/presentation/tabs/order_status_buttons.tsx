@@ -3,22 +3,32 @@ import { StyleSheet, View } from 'react-native';
 import { OutlinedButton } from '@/core/ui/outlined_button';
 import { RaisedButton } from '@/core/ui/raised_button';
 import type { MerchantOrder } from '@/data/models/merchant_order';
-import { ACCEPT_STEP, nextStatusStep, REJECT_STEP, statusWords } from '@/data/models/merchant_order_rules';
-
-export type SetStatus = (order: MerchantOrder, status: string) => void;
+import {
+  ACCEPT_STEP,
+  nextStatusStep,
+  REJECT_STEP,
+  statusWords,
+  type StatusStep,
+} from '@/data/models/merchant_order_rules';
 
 interface OrderStatusButtonsProps {
   order: MerchantOrder;
-  onSetStatus: SetStatus;
+  onStep: (step: StatusStep) => void;
+  /** The status whose request is under way: its button shows it is busy. */
+  sending: string | undefined;
+  /** While any request of the card is under way, no button takes a press. */
+  disabled: boolean;
 }
 
 /** Reject and Accept for a new order, else the one next step; nothing once finished. */
-export function OrderStatusButtons({ order, onSetStatus }: OrderStatusButtonsProps) {
+export function OrderStatusButtons({ order, onStep, sending, disabled }: OrderStatusButtonsProps) {
+  const busyOn = (step: StatusStep) => ({ disabled, loading: sending === step.status });
   if (order.status === 'new') {
     return (
       <View style={styles.pair}>
         <OutlinedButton
-          onPress={() => onSetStatus(order, REJECT_STEP.status)}
+          onPress={() => onStep(REJECT_STEP)}
+          {...busyOn(REJECT_STEP)}
           accessibilityLabel={`Reject order ${order.id}`}
           style={styles.oneThird}
           testID={`order-${order.id}-reject`}
@@ -26,7 +36,8 @@ export function OrderStatusButtons({ order, onSetStatus }: OrderStatusButtonsPro
           {REJECT_STEP.label}
         </OutlinedButton>
         <RaisedButton
-          onPress={() => onSetStatus(order, ACCEPT_STEP.status)}
+          onPress={() => onStep(ACCEPT_STEP)}
+          {...busyOn(ACCEPT_STEP)}
           accessibilityLabel={`Accept order ${order.id}`}
           style={styles.twoThirds}
           testID={`order-${order.id}-accept`}
@@ -40,9 +51,11 @@ export function OrderStatusButtons({ order, onSetStatus }: OrderStatusButtonsPro
   if (!step) return null;
   return (
     <RaisedButton
-      onPress={() => onSetStatus(order, step.status)}
+      onPress={() => onStep(step)}
+      {...busyOn(step)}
       accessibilityLabel={`Mark order ${order.id} ${statusWords(step.status)}`}
       style={styles.full}
+      testID={`order-${order.id}-next`}
     >
       {step.label}
     </RaisedButton>
