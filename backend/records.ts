@@ -118,6 +118,8 @@ export function storeRecord(row: StoreRow, pictureUrl: PictureUrl) {
     delivery_available: row.delivery_available === 1,
     pickup_available: row.pickup_available === 1,
     is_featured: row.is_featured === 1,
+    business_hours: row.business_hours,
+    contact_number: row.contact_number,
     gcash_number: row.gcash_number,
     maya_number: row.maya_number,
   };

@@ -55,6 +55,8 @@ describe('store profile', () => {
       delivery_available: false,
       pickup_available: true,
       is_featured: false,
+      business_hours: 'Mon–Sat 9:00 AM – 8:00 PM',
+      contact_number: '0918 000 1111',
       gcash_number: '0917 123 4567',
       maya_number: null,
     });
@@ -99,6 +101,7 @@ describe('store profile', () => {
       pickup_available: false,
       gcash_number: null,
       logo_url: null,
+      business_hours: 'Daily 7–7',
     });
     expect(findStore(backend.app.backend.db, store.id).business_hours).toBe('Daily 7–7');
   });

@@ -2,7 +2,7 @@ import axios, { AxiosError, isAxiosError, isCancel } from 'axios';
 
 import { jsonAnswer, startLoopbackServer, type LoopbackServer, type ScriptedAnswer } from '@/testing/loopback_server';
 import { createRestClient, type RestTimeouts } from './rest_client';
-import { errorBody, errorMessage, isTimeoutError } from './rest_errors';
+import { errorBody, errorMessage, isTimeoutError, refusalMessage } from './rest_errors';
 import { JsonDecimal, JsonLargeInteger } from './json_value';
 import { answerValue } from './json_answer';
 
@@ -197,6 +197,20 @@ describe('failed answers', () => {
     expect(errorMessage(error)).toBe(message);
   });
 
+  it.each<[string, ScriptedAnswer, string | undefined]>([
+    [
+      '422 with a message',
+      jsonAnswer({ message: 'price must be an amount in pesos.' }, 422),
+      'price must be an amount in pesos.',
+    ],
+    ['422 without one', jsonAnswer({ errors: ['price'] }, 422), undefined],
+    ['413 with a message', jsonAnswer({ message: 'The photo is too large.' }, 413), 'The photo is too large.'],
+    ['500 with a message', jsonAnswer({ message: 'Internal Server Error' }, 500), undefined],
+  ])('a refusal by %s gives the owner %p', async (_case, answer, message) => {
+    server.respondWith(answer);
+    expect(refusalMessage(await failure(client().post('/merchant/products', { name: 'x' })))).toBe(message);
+  });
+
   it('without an answer has no body and no message', async () => {
     const closed = await startLoopbackServer();
     await closed.close();
@@ -204,6 +218,7 @@ describe('failed answers', () => {
     expect(error.response).toBeUndefined();
     expect(errorBody(error)).toBeUndefined();
     expect(errorMessage(error)).toBeUndefined();
+    expect(refusalMessage(error)).toBeUndefined();
     expect(isTimeoutError(error)).toBe(false);
   });
 

@@ -10,7 +10,7 @@ import { isJsonObject, type JsonValue } from './json_value';
 interface FailedExchange {
   isAxiosError: true;
   code?: string;
-  response?: { data: unknown };
+  response?: { data: unknown; status?: number };
 }
 
 /** True for a failure reported by a REST client (axios marks its own errors so). */
@@ -36,4 +36,16 @@ export function errorMessage(error: unknown): string | undefined {
   if (!isJsonObject(body)) return undefined;
   const message = body.message;
   return typeof message === 'string' ? message : undefined;
+}
+
+/**
+ * The back end's reason for refusing a request of the owner's (a save): the "message" of a
+ * 4xx answer. Server faults (5xx) and failures without an answer give none, as their words
+ * are not meant for the owner.
+ */
+export function refusalMessage(error: unknown): string | undefined {
+  if (!isRequestFailure(error)) return undefined;
+  const status = error.response?.status;
+  if (status === undefined || status < 400 || status > 499) return undefined;
+  return errorMessage(error);
 }

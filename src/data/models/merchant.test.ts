@@ -27,6 +27,8 @@ const nameOnly: RecordFields<Merchant> = {
   pickupAvailable: true,
   gcashNumber: undefined,
   mayaNumber: undefined,
+  businessHours: undefined,
+  contactNumber: undefined,
 };
 
 const fullProfile: JsonObject = {
@@ -49,6 +51,8 @@ const fullProfile: JsonObject = {
   is_featured: true,
   gcash_number: '09171234567',
   maya_number: '09181234567',
+  business_hours: 'Mon–Sun 8:00 AM – 9:00 PM',
+  contact_number: '0917 555 0101',
   owner_email: 'ignored@example.com',
 };
 
@@ -76,6 +80,8 @@ const cases: Case[] = [
       pickupAvailable: false,
       gcashNumber: '09171234567',
       mayaNumber: '09181234567',
+      businessHours: 'Mon–Sun 8:00 AM – 9:00 PM',
+      contactNumber: '0917 555 0101',
     },
   ],
   [
@@ -204,6 +210,8 @@ const cases: Case[] = [
     { name: 'Aling Nena', maya_number: ['0918'] },
     /^"maya_number": expected a string, got an array$/,
   ],
+  ['number contact_number fails', { name: 'Aling Nena', contact_number: 9175550101 }, /^"contact_number": /],
+  ['object business_hours fails', { name: 'Aling Nena', business_hours: { mon: '8-9' } }, /^"business_hours": /],
   [
     'empty wallet numbers stay empty',
     { name: 'Aling Nena', gcash_number: '', maya_number: '' },

@@ -37,6 +37,9 @@ export class Merchant {
   readonly pickupAvailable: boolean;
   readonly gcashNumber?: string;
   readonly mayaNumber?: string;
+  /** The opening hours as the owner wrote them, e.g. "Mon–Sun 8:00 AM – 9:00 PM". */
+  readonly businessHours?: string;
+  readonly contactNumber?: string;
 
   constructor(fields: RecordFields<Merchant>) {
     this.id = fields.id;
@@ -55,6 +58,8 @@ export class Merchant {
     this.pickupAvailable = fields.pickupAvailable;
     this.gcashNumber = fields.gcashNumber;
     this.mayaNumber = fields.mayaNumber;
+    this.businessHours = fields.businessHours;
+    this.contactNumber = fields.contactNumber;
   }
 
   /** Reads a store profile; throws `JsonReadError` when a member is missing or of the wrong kind. */
@@ -80,6 +85,8 @@ export class Merchant {
     checkBoolean(object.is_featured, 'is_featured');
     const gcashNumber = optString(object.gcash_number, 'gcash_number');
     const mayaNumber = optString(object.maya_number, 'maya_number');
+    const businessHours = optString(object.business_hours, 'business_hours');
+    const contactNumber = optString(object.contact_number, 'contact_number');
 
     return new Merchant({
       id: id === undefined || id === null ? 'null' : jsonValueText(id, 'id'),
@@ -98,6 +105,8 @@ export class Merchant {
       pickupAvailable,
       gcashNumber,
       mayaNumber,
+      businessHours,
+      contactNumber,
     });
   }
 

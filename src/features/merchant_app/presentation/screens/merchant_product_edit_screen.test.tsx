@@ -1,5 +1,5 @@
 import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { SNACK_BAR_MS } from '@/core/snack_bar';
 import type { Product } from '@/data/models/product';
@@ -10,10 +10,12 @@ import { bindFakePlatform, type FakePlatform } from '@/testing/fake_key_value_st
 import { fakeRepository } from '@/testing/fake_repository';
 import { buildProduct } from '@/testing/record_builders';
 import { renderInStack } from '@/testing/render_in_stack';
+import { SAVE_FAILURES } from '@/testing/request_failures';
 import {
   MerchantProductEditScreen,
   PHOTO_PICK_ERROR,
   PRODUCT_DELETE_ERROR,
+  PRODUCT_NAME_MISSING,
   PRODUCT_SAVE_ERROR,
 } from './merchant_product_edit_screen';
 
@@ -55,6 +57,12 @@ async function openEditor(product?: Product) {
 }
 
 const field = (key: string) => screen.getByTestId(`product-${key}`);
+/** The name field's text input, whose focus the test watches. */
+const nameInput = (): { focus(): void } => {
+  const input = screen.UNSAFE_getAllByType(TextInput).find((node) => node.props.testID === 'product-name');
+  if (!input?.instance) throw new Error('no name field');
+  return input.instance as { focus(): void };
+};
 const fieldValues = () =>
   Object.fromEntries(
     ['name', 'category', 'price', 'discount', 'stock', 'description'].map((k) => [k, field(k).props.value]),
@@ -139,12 +147,26 @@ describe('saving', () => {
     expect(save.fields.get('description')).toBe('');
   });
 
-  test('a blank name sends nothing and leaves the button as it was', async () => {
+  test('a blank name sends nothing: the field says why and takes the focus, until the name is typed', async () => {
     const editor = await openEditor();
     await fireEventAsync.changeText(field('name'), '   ');
+    const focus = jest.spyOn(nameInput(), 'focus');
     await fireEventAsync.press(saveButton('Add product'));
     expect(editor.saves).toHaveLength(0);
     expect(saveButton('Add product')).toBeEnabled();
+    expect(screen.getByTestId('product-name-error')).toHaveTextContent(PRODUCT_NAME_MISSING);
+    expect(focus).toHaveBeenCalled();
+
+    await fireEventAsync.changeText(field('name'), 'Turon');
+    expect(screen.queryByTestId('product-name-error')).toBeNull();
+  });
+
+  test.each(SAVE_FAILURES)('a save refused by %s says why', async (_case, failure, message) => {
+    const editor = await openEditor(buildProduct({ id: 12 }));
+    await fireEventAsync.press(saveButton());
+    await settle(editor.saves[0].answer, failure());
+    expect(screen.getByText(message ?? PRODUCT_SAVE_ERROR)).toBeOnTheScreen();
+    expect(editor.routeNames()).toEqual(['Dashboard', 'ProductEditor']);
   });
 
   test('two taps in the same frame send one save', async () => {

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MerchantColors } from '@/core/colors';
@@ -8,6 +8,7 @@ import { useSnackBar } from '@/core/snack_bar';
 import { ActionIcon } from '@/core/ui/action_icon';
 import { ConfirmDialog } from '@/core/ui/confirm_dialog';
 import { DropdownField } from '@/core/ui/dropdown_field';
+import { FieldError } from '@/core/ui/field_error';
 import { SaveButton } from '@/core/ui/save_button';
 import { ScreenView } from '@/core/ui/screen_view';
 import { ThemedTextField } from '@/core/ui/themed_text_field';
@@ -16,6 +17,7 @@ import { useSubmit } from '@/core/ui/use_submit';
 import { useMountedRef } from '@/core/use_mounted';
 import { PRODUCT_STATUSES, productStatusText, type Product } from '@/data/models/product';
 import { useOwnMerchantRepository } from '@/features/merchant_app/data/merchant_repository_context';
+import { saveFailureText } from '@/features/merchant_app/data/save_failure';
 import type { MerchantRoutes } from '@/features/merchant_app/presentation/merchant_routes';
 import { handBackPageResult } from '@/features/merchant_app/presentation/page_results';
 import { QuintelThemeScope } from '@/features/vostrela/presentation/quintel_theme_scope';
@@ -24,6 +26,7 @@ import { productFormFields, productFormFrom, type ProductFormValues } from './pr
 import { ProductPhotoBox } from './product_photo_box';
 
 export const PRODUCT_SAVE_ERROR = 'Could not save. Try again.';
+export const PRODUCT_NAME_MISSING = 'Enter the product name.';
 export const PRODUCT_DELETE_ERROR = 'Could not delete. Try again.';
 export const PHOTO_PICK_ERROR = 'Could not open your photos. Try again.';
 /** The largest width and the JPEG quality (of 100) of a product photo. */
@@ -62,12 +65,17 @@ function ProductEditor({ product, onBack, onDone }: ProductEditorProps) {
   const [photoPath, setPhotoPath] = useState<string | undefined>(undefined);
   // Stays true after a good save, until the page has gone.
   const [saving, setSaving] = useState(false);
+  const [nameError, setNameError] = useState<string | undefined>(undefined);
+  const nameField = useRef<TextInput>(null);
   const [askDelete, setAskDelete] = useState<((answer: boolean | undefined) => void) | undefined>(undefined);
   // One-tap guards, set before the first wait: a second tap in the same frame does nothing.
   const saveGuard = useSubmit();
   const deleteGuard = useSubmit();
   const pickGuard = useSubmit();
-  const set = (key: keyof ProductFormValues) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
+  const set = (key: keyof ProductFormValues) => (text: string) => {
+    if (key === 'name') setNameError(undefined);
+    setValues((v) => ({ ...v, [key]: text }));
+  };
 
   const _pickPhoto = () =>
     pickGuard.submit(async () => {
@@ -85,13 +93,18 @@ function ProductEditor({ product, onBack, onDone }: ProductEditorProps) {
   const _save = () =>
     saveGuard.submit(async () => {
       const fields = productFormFields(values);
-      if (fields === undefined) return;
+      if (fields === undefined) {
+        // Nothing is sent without a name: said at the field, where the owner types it.
+        setNameError(PRODUCT_NAME_MISSING);
+        nameField.current?.focus();
+        return;
+      }
       setSaving(true);
       try {
         await repository.saveProduct(fields, product?.id, photoPath);
-      } catch {
+      } catch (error) {
         if (!mounted.current) return;
-        show(PRODUCT_SAVE_ERROR);
+        show(saveFailureText(error, PRODUCT_SAVE_ERROR));
         setSaving(false);
         return;
       }
@@ -123,6 +136,7 @@ function ProductEditor({ product, onBack, onDone }: ProductEditorProps) {
       numberOfLines={key === 'description' ? 2 : 1}
       style={styles.field}
       testID={`product-${key}`}
+      {...(key === 'name' ? { ref: nameField, error: nameError !== undefined } : {})}
     />
   );
 
@@ -139,6 +153,7 @@ function ProductEditor({ product, onBack, onDone }: ProductEditorProps) {
           <ProductPhotoBox photoPath={photoPath} photoUrl={product?.photoUrl} onPress={_pickPhoto} />
           <View style={styles.gap} />
           {_field('name', 'Product name')}
+          <FieldError text={nameError} testID="product-name-error" />
           {_field('category', 'Category (e.g. Meals, Drinks)')}
           <View style={styles.pair}>
             <View style={styles.half}>{_field('price', 'Price ₱', 'decimal-pad')}</View>

@@ -8,6 +8,7 @@ import { deferred, type Deferred } from '@/testing/deferred';
 import type { FakePhotoPicker } from '@/testing/fake_photo_services';
 import { testSession } from '@/testing/render_app';
 import { renderWithTheme } from '@/testing/render_with_theme';
+import { SAVE_FAILURES } from '@/testing/request_failures';
 import { MerchantStoreTab, type StoreSource } from './merchant_store_tab';
 
 type JsonObject = Parameters<typeof Merchant.fromJson>[0];
@@ -94,7 +95,7 @@ afterEach(() => {
 });
 
 describe('MerchantStoreTab loading', () => {
-  test('fills the form from the profile; business hours and contact number stay empty', async () => {
+  test('fills the form from the profile; business hours and contact number stay empty where it has none', async () => {
     await showTab({ ...profile, store_state: 'busy', pickup_available: false });
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(['open', 'busy', 'closed', 'vacation'].map(chipSelected)).toEqual([false, true, false, false]);
@@ -110,6 +111,14 @@ describe('MerchantStoreTab loading', () => {
       ].map((id) => field(id).props.value),
     ).toEqual(['25', '', '', '0917 123 4567', '']);
     expect(coverShown()).toEqual({ uri: 'http://x.test/uploads/old-cover.jpg' });
+  });
+
+  test('shows the business hours and contact number the profile carries', async () => {
+    await showTab({ ...profile, business_hours: 'Daily 7–7', contact_number: '0917 555 0101' });
+    expect([field('store-business-hours').props.value, field('store-contact-number').props.value]).toEqual([
+      'Daily 7–7',
+      '0917 555 0101',
+    ]);
   });
 
   test('a failed load fills the form from the session, without a message', async () => {
@@ -167,7 +176,8 @@ describe('MerchantStoreTab saving', () => {
     const { repo, session, picker } = await showTab();
     await fireEventAsync.press(field('store-state-busy'));
     await fireEventAsync(field('store-pickup'), 'valueChange', false);
-    await type('store-prep-time', ' 20 ');
+    // Digits only: blanks, signs and letters never reach the field.
+    await type('store-prep-time', ' 2a0- ');
     await type('store-business-hours', 'Mon–Sun 8:00 AM – 9:00 PM');
     await type('store-gcash-number', '');
     picker.answer('file:///cache/cover.jpg');
@@ -199,7 +209,7 @@ describe('MerchantStoreTab saving', () => {
     expect(session.merchant?.name).toBe('Kusina Dos');
     expect(field('store-save')).not.toBeDisabled();
     // Not refilled from the answer: the typed text and the chosen state stay.
-    expect(field('store-prep-time').props.value).toBe(' 20 ');
+    expect(field('store-prep-time').props.value).toBe('20');
     expect(chipSelected('busy')).toBe(true);
     // The saved cover now comes from the answer's address.
     expect(coverShown()).toEqual({ uri: 'http://x.test/uploads/new-cover.jpg' });
@@ -225,6 +235,13 @@ describe('MerchantStoreTab saving', () => {
     await save();
     expect(repo.saves[1].photos.cover).toBe('file:///cache/cover.jpg');
     expect(repo.saves[1].fields).toContainEqual(['contact_number', '0918 000 1111']);
+  });
+
+  test.each(SAVE_FAILURES)('a save refused by %s says why', async (_case, failure, message) => {
+    const { repo } = await showTab();
+    await save();
+    await repo.answerSave(0, failure());
+    expect(screen.getByText(message ?? 'Could not save. Try again.')).toBeOnTheScreen();
   });
 
   test('a photo picked while a save is under way survives that save', async () => {

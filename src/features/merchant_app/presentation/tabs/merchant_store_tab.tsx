@@ -16,11 +16,13 @@ import {
   type MerchantOperations,
 } from '@/features/merchant_app/data/merchant_repository_context';
 import { useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
+import { saveFailureText } from '@/features/merchant_app/data/save_failure';
 import { platformServices } from '@/platform/platform_services';
 import { StorePhotosCard } from './store_photos_card';
 import {
   emptyStoreSettingsForm,
   formFromProfile,
+  onlyDigits,
   STORE_DETAIL_FIELDS,
   STORE_PAYMENT_FIELDS,
   STORE_STATE_CHOICES,
@@ -101,8 +103,8 @@ export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
     let saved: Merchant;
     try {
       saved = await repo.updateStore(storeFieldMap(form), sent);
-    } catch {
-      if (mounted.current) show(STORE_SAVE_ERROR);
+    } catch (error) {
+      if (mounted.current) show(saveFailureText(error, STORE_SAVE_ERROR));
       return;
     }
     if (!mounted.current) return;
@@ -115,12 +117,12 @@ export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
   };
   const { submit, busy: saving } = useSubmit();
 
-  const textField = ({ key, ...field }: StoreTextField) => (
+  const textField = ({ key, digitsOnly, ...field }: StoreTextField) => (
     <LabelledField
       key={key}
       {...field}
       value={form[key]}
-      onChangeText={(text) => update({ [key]: text })}
+      onChangeText={(text) => update({ [key]: digitsOnly ? onlyDigits(text) : text })}
       style={styles.field}
     />
   );

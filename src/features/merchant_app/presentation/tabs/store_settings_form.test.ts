@@ -102,6 +102,11 @@ describe('formFromProfile', () => {
     });
   });
 
+  test('takes business hours and the contact number where the profile carries them', () => {
+    const profile = Merchant.fromJson({ name: 'x', business_hours: 'Daily 7–7', contact_number: '0917' });
+    expect(formFromProfile(profile, typed)).toMatchObject({ businessHours: 'Daily 7–7', contactNumber: '0917' });
+  });
+
   test('a bare profile gives the defaults', () => {
     expect(formFromProfile(Merchant.fromJson({ name: 'x' }), emptyStoreSettingsForm)).toEqual({
       ...emptyStoreSettingsForm,

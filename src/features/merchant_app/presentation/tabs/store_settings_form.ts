@@ -31,12 +31,20 @@ export interface StoreTextField {
   readonly label: string;
   readonly placeholder?: string;
   readonly keyboardType: KeyboardTypeOptions;
+  /** The field keeps only the digits of what reaches it (typed, pasted or dictated). */
+  readonly digitsOnly?: boolean;
   readonly testID: string;
 }
 
 /** The store's details, under the switches. */
 export const STORE_DETAIL_FIELDS: readonly StoreTextField[] = [
-  { key: 'prepTime', label: 'Preparation time (minutes)', keyboardType: 'number-pad', testID: 'store-prep-time' },
+  {
+    key: 'prepTime',
+    label: 'Preparation time (minutes)',
+    keyboardType: 'number-pad',
+    digitsOnly: true,
+    testID: 'store-prep-time',
+  },
   {
     key: 'businessHours',
     label: 'Business hours',
@@ -76,9 +84,15 @@ export const emptyStoreSettingsForm: StoreSettingsForm = {
   mayaNumber: '',
 };
 
+/** What a digits-only field keeps of a text. */
+export function onlyDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
 /**
- * The form filled from a profile. The profile carries neither business hours nor a contact
- * number: the hours stay as typed and the contact number starts empty.
+ * The form filled from a profile. Business hours and the contact number come from the profile
+ * where it carries them; a profile without them leaves the hours as typed and the contact
+ * number empty.
  */
 export function formFromProfile(profile: Merchant, form: StoreSettingsForm): StoreSettingsForm {
   return {
@@ -86,8 +100,8 @@ export function formFromProfile(profile: Merchant, form: StoreSettingsForm): Sto
     deliveryAvailable: profile.deliveryAvailable,
     pickupAvailable: profile.pickupAvailable,
     prepTime: String(profile.prepTimeMinutes),
-    businessHours: form.businessHours,
-    contactNumber: '',
+    businessHours: profile.businessHours ?? form.businessHours,
+    contactNumber: profile.contactNumber ?? '',
     gcashNumber: profile.gcashNumber ?? '',
     mayaNumber: profile.mayaNumber ?? '',
   };
