@@ -3,6 +3,7 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { Advertisement } from '@/data/models/advertisement';
 import { Announcement } from '@/data/models/announcement';
 import { fakeAds, fakeAnnouncements, fakeContentSources } from '@/testing/fake_content';
+import { readSummary } from '@/features/merchant_app/data/merchant_summary';
 import { buildOrder } from '@/testing/record_builders';
 import { fakeRepository } from '@/testing/fake_repository';
 import { answerStoreRequest, merchantNamed, renderApp, routeNames, testSession } from '@/testing/render_app';
@@ -11,13 +12,14 @@ async function showDashboard() {
   const app = await testSession({ merchant_token: 'saved' });
   answerStoreRequest(app.api.client, { name: 'Kusina' });
   const orders = jest.fn(async () => [buildOrder({ id: 5, status: 'new', total: 150 })]);
-  await renderApp(app.session, fakeRepository({ orders }));
+  const summary = jest.fn(async () => readSummary({}));
+  await renderApp(app.session, fakeRepository({ orders, summary }));
   await screen.findByText('Kusina · Orders');
   // The bottom bar takes touches once it has been laid out.
   await fireEventAsync(screen.getByTestId('bottom-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
   });
-  return { ...app, orders };
+  return { ...app, orders, summary };
 }
 
 describe('MerchantDashboardScreen', () => {
@@ -46,6 +48,21 @@ describe('MerchantDashboardScreen', () => {
     }
     // The orders tab kept its list and was not loaded again by the switches.
     expect(screen.getByText('Order #5')).toBeOnTheScreen();
+    expect(orders).toHaveBeenCalledTimes(1);
+  });
+
+  test('the sales tab loads again each time it is shown; the other tabs do not', async () => {
+    const { summary, orders } = await showDashboard();
+    expect(summary).toHaveBeenCalledTimes(1);
+    for (const [tab, loads] of [
+      ['sales', 2],
+      ['orders', 2],
+      ['store', 2],
+      ['sales', 3],
+    ] as const) {
+      await fireEventAsync.press(screen.getByTestId(`bottom-tab-${tab}`));
+      expect(summary).toHaveBeenCalledTimes(loads);
+    }
     expect(orders).toHaveBeenCalledTimes(1);
   });
 

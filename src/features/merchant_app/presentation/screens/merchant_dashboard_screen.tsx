@@ -17,6 +17,7 @@ import {
   NewOrderAlertsContext,
   useNewOrderAlertState,
 } from '@/features/merchant_app/presentation/new_orders/new_order_alerts';
+import { TabShownContext } from '@/features/merchant_app/presentation/tab_visibility';
 import { MerchantOrdersTab } from '@/features/merchant_app/presentation/tabs/merchant_orders_tab';
 import { MerchantProductsTab } from '@/features/merchant_app/presentation/tabs/merchant_products_tab';
 import { MerchantSalesTab } from '@/features/merchant_app/presentation/tabs/merchant_sales_tab';
@@ -131,7 +132,7 @@ export function MerchantDashboardScreen() {
                 accessibilityElementsHidden={index !== tab}
                 importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
               >
-                {place}
+                <TabShownContext.Provider value={index === tab}>{place}</TabShownContext.Provider>
               </View>
             ))}
           </View>

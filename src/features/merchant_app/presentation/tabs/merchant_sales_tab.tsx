@@ -15,6 +15,7 @@ import {
   type MerchantOperations,
 } from '@/features/merchant_app/data/merchant_repository_context';
 import type { MerchantSummary } from '@/features/merchant_app/data/merchant_summary';
+import { useWhenShownAgain } from '@/features/merchant_app/presentation/tab_visibility';
 import { salesFigures } from './sales_figures';
 
 /** The repository operation the sales tab uses; a test may hand in its own. */
@@ -63,15 +64,17 @@ function SummaryView({ summary }: { summary: MerchantSummary }) {
 }
 
 /**
- * The day's figures as the back end computes them. Loaded when the dashboard opens and again
- * at each pull. A failed load shows the error in place of everything, also over figures shown
+ * The day's figures as the back end computes them. Loaded when the dashboard opens, each time
+ * the tab is shown again, and at each pull. A failed load shows the error in place of everything, also over figures shown
  * before, so that old figures never pass for current ones; the error can be pulled and has a
  * retry, and the next good load shows the figures again.
  */
 export function MerchantSalesTab({ repository }: MerchantSalesTabProps) {
   const own = useOwnMerchantRepository();
   const repo: SalesSource = repository ?? own;
-  const { value: summary, error, loading, refreshing, pull } = useRequestState(() => repo.summary());
+  const { value: summary, error, loading, refreshing, pull, reload } = useRequestState(() => repo.summary());
+  // The figures change with every order handled elsewhere: each look at the tab loads them again.
+  useWhenShownAgain(reload);
 
   if (loading) return <LoadingCircle />;
 
