@@ -6,6 +6,8 @@ import { storeSalesJourneys } from './store_sales_journeys';
 
 export interface Journey {
   name: string;
+  /** The window a journey needs; 420×860 (a phone) when it names none. */
+  viewport?: { width: number; height: number };
   run(context: { page: Page; backend: BackendUnderTest }): Promise<void>;
 }
 

@@ -124,15 +124,29 @@ export const productJourneys: Journey[] = [
     },
   },
   {
-    name: 'products: a save the back end refuses says "Could not save. Try again." and keeps the input',
+    name: 'products: a save the back end refuses says why and keeps the input; an empty name is refused at its field',
     async run({ page, backend }) {
       await openProducts(page, backend);
       await page.getByTestId('add-product').click();
+      await page.getByTestId('product-save').click();
+      await visible(page.getByText('Enter the product name.', { exact: true }));
+      equal(
+        await page.getByTestId('product-name').evaluate((input) => input === document.activeElement),
+        true,
+        'focus on the name field',
+      );
+
       await page.getByTestId('product-name').fill('Mystery Box');
       await page.getByTestId('product-price').fill('12abc');
-      await page.getByTestId('product-save').click();
-
-      await visible(page.getByText('Could not save. Try again.', { exact: true }));
+      const [answer] = await Promise.all([
+        page.waitForResponse(
+          (response) => response.url().endsWith('/api/merchant/products') && response.status() === 422,
+        ),
+        page.getByTestId('product-save').click(),
+      ]);
+      const { message } = (await answer.json()) as { message: string };
+      equal(message.startsWith('price'), true, `the refusal's message (${message})`);
+      await visible(page.getByText(message, { exact: true }));
       equal(await page.getByTestId('product-name').inputValue(), 'Mystery Box', 'name field');
       equal(await page.getByTestId('product-price').inputValue(), '12abc', 'price field');
       await visible(page.getByTestId('product-save'));

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 
 import { launchChromium } from './browser';
 import { contentJourneys } from './content_journeys';
+import { counterJourneys } from './counter_journeys';
 import { journeys } from './journeys';
 import { productJourneys } from './product_journeys';
 import { startBackend } from './backend_under_test';
@@ -24,9 +25,9 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
   try {
-    for (const journey of [...journeys, ...productJourneys, ...contentJourneys]) {
+    for (const journey of [...journeys, ...productJourneys, ...contentJourneys, ...counterJourneys]) {
       if (only && !journey.name.includes(only)) continue;
-      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+      const context = await browser.newContext({ viewport: journey.viewport ?? { width: 420, height: 860 } });
       const page = await context.newPage();
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(error.message));

@@ -111,7 +111,7 @@ export const storeSalesJourneys: Journey[] = [
     },
   },
   {
-    name: 'completing an order shows in the sales tab after a reload',
+    name: 'completing an order shows in the sales tab as soon as it is shown again',
     async run({ page, backend }) {
       await openDashboard(page, backend);
       const before = await backendFigures(backend);
@@ -124,8 +124,8 @@ export const storeSalesJourneys: Journey[] = [
       await complete.click();
       await visible(page.getByTestId(`order-card-${id}`).getByText('completed', { exact: true }));
 
+      // No pull: showing the tab loads the figures again.
       await openTab(page, 'sales');
-      await page.getByRole('button', { name: 'Refresh sales' }).click();
       const after = await backendFigures(backend);
       equal(after.completed_orders, before.completed_orders + 1, 'completed orders on the back end');
       equal(after.today_sales > before.today_sales, true, 'sales grew on the back end');
@@ -139,6 +139,7 @@ export const storeSalesJourneys: Journey[] = [
       await openTab(page, 'store');
       await page.getByTestId('store-state-busy').click();
       await page.getByRole('switch', { name: 'Pickup available' }).click();
+      // Digits only: the blanks never reach the field.
       await storeField(page, 'prep-time').fill('  25  ');
       await storeField(page, 'gcash-number').fill('0917 555 0101');
       await pickCover(page);
@@ -153,8 +154,7 @@ export const storeSalesJourneys: Journey[] = [
       const served = await fetch(`${backend.url}/uploads/${row.cover_file ?? 'none'}`);
       equal(served.status, 200, 'cover served');
       equal(served.headers.get('content-type'), 'image/jpeg', 'cover type');
-      // Before the reload the field still shows what was typed.
-      equal(await storeField(page, 'prep-time').inputValue(), '  25  ', 'typed preparation time');
+      equal(await storeField(page, 'prep-time').inputValue(), '25', 'typed preparation time');
 
       await page.reload();
       await visible(page.getByText(`${backend.demo.storeName} · Orders`, { exact: true }));
@@ -185,7 +185,7 @@ export const storeSalesJourneys: Journey[] = [
     },
   },
   {
-    name: 'a save the back end refuses says so and keeps the picked cover',
+    name: 'a save the back end refuses says why and keeps the picked cover',
     async run({ page, backend }) {
       await openDashboard(page, backend);
       await openTab(page, 'store');
@@ -193,10 +193,15 @@ export const storeSalesJourneys: Journey[] = [
       const before = findStore(backend.app.backend.db, backend.demo.storeId);
       await pickCover(page);
       const picked = await coverSource(page);
-      // The back end takes only whole minutes.
-      await storeField(page, 'prep-time').fill('soon');
-      await page.getByTestId('store-save').click();
-      await visible(page.getByText('Could not save. Try again.', { exact: true }));
+      // The back end takes a contact number of 40 characters at most, and says so.
+      await storeField(page, 'contact-number').fill('0917 555 0101 / 0918 555 0102 / 0919 555 0103');
+      const [answer] = await Promise.all([
+        page.waitForResponse((response) => response.url().endsWith('/api/merchant/store') && response.status() === 422),
+        page.getByTestId('store-save').click(),
+      ]);
+      const { message } = (await answer.json()) as { message: string };
+      equal(message.startsWith('contact_number'), true, `the refusal's message (${message})`);
+      await visible(page.getByText(message, { exact: true }));
       equal(await coverSource(page), picked, 'picked cover still shown');
       equal(
         findStore(backend.app.backend.db, backend.demo.storeId).cover_file,
