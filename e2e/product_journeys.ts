@@ -128,6 +128,11 @@ export const productJourneys: Journey[] = [
     async run({ page, backend }) {
       await openProducts(page, backend);
       await page.getByTestId('add-product').click();
+      // On the web, Paper's menu (the status drop-down) hands the focus to its anchor once its
+      // first hide animation has ended, a moment after the editor opens; a press before that
+      // would see its focus taken away.
+      await visible(page.getByTestId('product-status'));
+      await page.waitForTimeout(1_000);
       await page.getByTestId('product-save').click();
       await visible(page.getByText('Enter the product name.', { exact: true }));
       equal(
