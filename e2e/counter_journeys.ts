@@ -2,26 +2,17 @@ import type { Locator, Request } from 'playwright-core';
 
 import type { BackendUnderTest } from './backend_under_test';
 import { equal, visible, type Page } from './expect';
-
-/** The same shape as the other journeys (kept here so that the list there can import this one). */
-interface Journey {
-  name: string;
-  viewport?: { width: number; height: number };
-  run(context: { page: Page; backend: BackendUnderTest }): Promise<void>;
-}
+import { signIn, type Journey } from './journeys';
 
 const DESKTOP = { width: 1280, height: 800 };
 const ENDED = 'Your sign-in has ended. Log in again.';
 
 async function openOrders(page: Page, backend: BackendUnderTest): Promise<void> {
-  await page.goto(backend.url);
-  await page.getByTestId('login-email').fill(backend.demo.email);
-  await page.getByTestId('login-password').fill(backend.demo.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await signIn(page, backend);
   await visible(page.locator('[data-testid^="order-card-"]'));
 }
 
-/** Requests the page sends whose path ends with `suffix`, e.g. "/status". */
+/** The requests of `method` the page sends from now on whose path matches `pattern`. */
 function requestsTo(page: Page, method: string, pattern: RegExp): Request[] {
   const sent: Request[] = [];
   page.on('request', (request) => {
