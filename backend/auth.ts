@@ -81,12 +81,16 @@ export function issueToken(db: Db, storeId: number, now: Date, lifetimeDays: num
 // Scheme names are case-insensitive (RFC 9110); the token itself has no spaces.
 const bearerHeader = /^bearer +(\S+) *$/i;
 
-/** The store the request's bearer token belongs to; 401 without a valid, unexpired one. */
-export function authenticatedStoreId(db: Db, request: FastifyRequest, now: Date, lifetimeDays: number): number {
+function bearerTokenHash(request: FastifyRequest): string {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? bearerHeader.exec(header) : null;
   if (!match) throw new HttpError(401, 'Sign in to continue.');
-  const tokenHash = hashToken(match[1]);
+  return hashToken(match[1]);
+}
+
+/** The store the request's bearer token belongs to; 401 without a valid, unexpired one. */
+export function authenticatedStoreId(db: Db, request: FastifyRequest, now: Date, lifetimeDays: number): number {
+  const tokenHash = bearerTokenHash(request);
   const row = db.prepare('SELECT store_id, created_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
     { store_id: number; created_at: string } | undefined;
   if (!row) throw new HttpError(401, 'Your session has ended. Sign in again.');
@@ -95,4 +99,9 @@ export function authenticatedStoreId(db: Db, request: FastifyRequest, now: Date,
     throw new HttpError(401, 'Your session has ended. Sign in again.');
   }
   return row.store_id;
+}
+
+/** Ends the session of the request's bearer token: the token answers 401 from now on. */
+export function endSession(db: Db, request: FastifyRequest): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(bearerTokenHash(request));
 }

@@ -23,14 +23,22 @@ export interface BackendConfig {
   logStream?: { write(line: string): void };
   /** A bearer token stops working this many days after sign-in. */
   tokenLifetimeDays: number;
-  /** Failed sign-ins allowed per e-mail, and per client address, within the window; then 429. */
-  signInFailuresPerEmail: number;
+  /** Failed sign-ins allowed per e-mail from one client address, and per address, within the window; then 429. */
+  signInFailuresPerPair: number;
   signInFailuresPerAddress: number;
   signInWindowSeconds: number;
+  /** Failed sign-ins allowed per e-mail over all addresses within the longer e-mail window; then 429. */
+  signInFailuresPerEmail: number;
+  signInEmailWindowSeconds: number;
   /** Longest time to receive a whole request, headers and body; then 408 and the connection ends. */
   requestTimeoutSeconds: number;
-  /** Open connections beyond this are closed at once. */
+  /** Longest time to receive a request's headers; then the connection ends. */
+  headersTimeoutSeconds: number;
+  /** Open connections beyond this are closed at once, in all and per client address. */
   maxConnections: number;
+  maxConnectionsPerAddress: number;
+  /** The address clients reach this server by (e.g. "http://192.168.1.20:4000"), for picture addresses; null when unset. */
+  publicUrl: string | null;
   /** The clock, replaceable so that day boundaries can be tested. */
   now: () => Date;
 }
@@ -50,11 +58,16 @@ export const defaultConfig: Readonly<BackendConfig> = Object.freeze({
   maxPhotoBytes: 5 * 1024 * 1024,
   logLevel: 'warn',
   tokenLifetimeDays: 30,
-  signInFailuresPerEmail: 10,
+  signInFailuresPerPair: 10,
   signInFailuresPerAddress: 50,
   signInWindowSeconds: 300,
+  signInFailuresPerEmail: 100,
+  signInEmailWindowSeconds: 3600,
   requestTimeoutSeconds: 120,
+  headersTimeoutSeconds: 10,
   maxConnections: 256,
+  maxConnectionsPerAddress: 32,
+  publicUrl: null,
   now: () => new Date(),
 });
 
@@ -101,22 +114,52 @@ export function configFromEnv(env: Env): BackendConfig {
     lowStock: wholeNumber(env, 'LOW_STOCK', defaultConfig.lowStock, 1_000_000),
     logLevel: text(env, 'LOG_LEVEL', defaultConfig.logLevel),
     tokenLifetimeDays: wholeNumber(env, 'TOKEN_LIFETIME_DAYS', defaultConfig.tokenLifetimeDays, 3650, 1),
-    signInFailuresPerEmail: wholeNumber(
-      env,
-      'SIGN_IN_FAILURES_PER_EMAIL',
-      defaultConfig.signInFailuresPerEmail,
-      1e6,
-      1,
-    ),
-    signInFailuresPerAddress: wholeNumber(
-      env,
-      'SIGN_IN_FAILURES_PER_ADDRESS',
-      defaultConfig.signInFailuresPerAddress,
-      1e6,
-      1,
-    ),
+    signInFailuresPerPair: count(env, 'SIGN_IN_FAILURES_PER_EMAIL_AND_ADDRESS', defaultConfig.signInFailuresPerPair),
+    signInFailuresPerAddress: count(env, 'SIGN_IN_FAILURES_PER_ADDRESS', defaultConfig.signInFailuresPerAddress),
     signInWindowSeconds: wholeNumber(env, 'SIGN_IN_WINDOW_SECONDS', defaultConfig.signInWindowSeconds, 86400, 1),
+    signInFailuresPerEmail: count(env, 'SIGN_IN_FAILURES_PER_EMAIL', defaultConfig.signInFailuresPerEmail),
+    signInEmailWindowSeconds: wholeNumber(
+      env,
+      'SIGN_IN_EMAIL_WINDOW_SECONDS',
+      defaultConfig.signInEmailWindowSeconds,
+      86400,
+      1,
+    ),
     requestTimeoutSeconds: wholeNumber(env, 'REQUEST_TIMEOUT_SECONDS', defaultConfig.requestTimeoutSeconds, 3600, 1),
-    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', defaultConfig.maxConnections, 100_000, 1),
+    headersTimeoutSeconds: wholeNumber(env, 'HEADERS_TIMEOUT_SECONDS', defaultConfig.headersTimeoutSeconds, 3600, 1),
+    maxConnections: count(env, 'MAX_CONNECTIONS', defaultConfig.maxConnections),
+    maxConnectionsPerAddress: count(env, 'MAX_CONNECTIONS_PER_ADDRESS', defaultConfig.maxConnectionsPerAddress),
+    publicUrl: publicUrl(env),
   };
+}
+
+function count(env: Env, key: string, fallback: number): number {
+  return wholeNumber(env, key, fallback, 1_000_000, 1);
+}
+
+/** An absolute http(s) address without credentials, query or fragment; kept without its trailing slash. */
+function publicUrl(env: Env): string | null {
+  const raw = env.PUBLIC_URL?.trim();
+  if (raw === undefined || raw === '') return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = null;
+  }
+  if (
+    url === null ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    raw.includes('?') ||
+    raw.includes('#')
+  ) {
+    throw new ConfigError(
+      `PUBLIC_URL must be an http:// or https:// address such as http://192.168.1.20:4000, got "${raw}".`,
+    );
+  }
+  return url.href.replace(/\/+$/, '');
 }

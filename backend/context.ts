@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { BackendConfig } from './config';
 import type { Db } from './db';
 import { HttpError, notFound } from './http_error';
-import { type PictureUrl, pictureUrlFor } from './uploads';
+import { type PictureUrl, pictureUrlFor } from './picture_address';
 
 /** What every route needs: the database, the settings and the way to address stored pictures. */
 export interface BackendContext {
@@ -13,7 +13,7 @@ export interface BackendContext {
 }
 
 export function createContext(db: Db, config: BackendConfig): BackendContext {
-  return { db, config, pictureUrl: (request) => pictureUrlFor(request, 'localhost') };
+  return { db, config, pictureUrl: (request) => pictureUrlFor(request, config.publicUrl) };
 }
 
 declare module 'fastify' {

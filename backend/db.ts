@@ -6,6 +6,42 @@ export type Db = Database.Database;
 
 // Amounts are kept as whole centavos so that sums never pick up binary-fraction noise;
 // times are ISO 8601 UTC texts (Date.toISOString), which sort and compare as text.
+// Products and orders are found by the ids the app holds on to: an id is never given again after
+// a delete (AUTOINCREMENT), or a phone with an older list would change the wrong row.
+const productsTable = (name: string): string => `
+CREATE TABLE IF NOT EXISTS ${name} (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  category TEXT NOT NULL DEFAULT '',
+  price_centavos INTEGER NOT NULL DEFAULT 0,
+  discount_centavos INTEGER NOT NULL DEFAULT 0,
+  stock INTEGER NOT NULL DEFAULT 0,
+  description TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT 'available',
+  is_featured INTEGER NOT NULL DEFAULT 0,
+  photo_file TEXT,
+  created_at TEXT NOT NULL
+);`;
+
+const ordersTable = (name: string): string => `
+CREATE TABLE IF NOT EXISTS ${name} (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+  status TEXT NOT NULL,
+  fulfillment TEXT NOT NULL,
+  payment_method TEXT NOT NULL,
+  payment_status TEXT NOT NULL,
+  subtotal_centavos INTEGER NOT NULL,
+  delivery_fee_centavos INTEGER NOT NULL,
+  total_centavos INTEGER NOT NULL,
+  dropoff_label TEXT,
+  notes TEXT,
+  cancel_reason TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);`;
+
 const schema = `
 CREATE TABLE IF NOT EXISTS stores (
   id INTEGER PRIMARY KEY,
@@ -38,38 +74,10 @@ CREATE TABLE IF NOT EXISTS sessions (
 );
 CREATE INDEX IF NOT EXISTS sessions_by_store ON sessions(store_id, created_at);
 
-CREATE TABLE IF NOT EXISTS products (
-  id INTEGER PRIMARY KEY,
-  store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
-  name TEXT NOT NULL,
-  category TEXT NOT NULL DEFAULT '',
-  price_centavos INTEGER NOT NULL DEFAULT 0,
-  discount_centavos INTEGER NOT NULL DEFAULT 0,
-  stock INTEGER NOT NULL DEFAULT 0,
-  description TEXT NOT NULL DEFAULT '',
-  status TEXT NOT NULL DEFAULT 'available',
-  is_featured INTEGER NOT NULL DEFAULT 0,
-  photo_file TEXT,
-  created_at TEXT NOT NULL
-);
+${productsTable('products')}
 CREATE INDEX IF NOT EXISTS products_by_store ON products(store_id);
 
-CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY,
-  store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
-  status TEXT NOT NULL,
-  fulfillment TEXT NOT NULL,
-  payment_method TEXT NOT NULL,
-  payment_status TEXT NOT NULL,
-  subtotal_centavos INTEGER NOT NULL,
-  delivery_fee_centavos INTEGER NOT NULL,
-  total_centavos INTEGER NOT NULL,
-  dropoff_label TEXT,
-  notes TEXT,
-  cancel_reason TEXT,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
+${ordersTable('orders')}
 CREATE INDEX IF NOT EXISTS orders_by_store_time ON orders(store_id, created_at);
 
 CREATE TABLE IF NOT EXISTS order_items (
@@ -134,10 +142,45 @@ export interface OpenedDatabase {
   isNew: boolean;
 }
 
+const idsNeverReused: Readonly<Record<string, (name: string) => string>> = {
+  products: productsTable,
+  orders: ordersTable,
+};
+
+const columnsOf = (db: Db, table: string): string[] =>
+  db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all(table) as string[];
+
+/**
+ * Databases made before ids were kept from reuse get those tables rebuilt with AUTOINCREMENT,
+ * rows and ids kept (an id deleted before this is gone from memory and may come back once).
+ * Foreign keys are off meanwhile, so dropping the old orders table keeps their items.
+ */
+function keepIdsFromReuse(db: Db): void {
+  const old = Object.keys(idsNeverReused).filter((table) => {
+    const sql = db.prepare("SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = ?").pluck().get(table);
+    return typeof sql === 'string' && !/\bAUTOINCREMENT\b/i.test(sql);
+  });
+  if (old.length === 0) return;
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const table of old) {
+      const rebuilt = `${table}_rebuilt`;
+      db.exec(idsNeverReused[table](rebuilt));
+      const kept = columnsOf(db, rebuilt).filter((column) => columnsOf(db, table).includes(column));
+      const list = kept.map((column) => `"${column}"`).join(', ');
+      db.exec(`INSERT INTO ${rebuilt} (${list}) SELECT ${list} FROM ${table}; DROP TABLE ${table};
+        ALTER TABLE ${rebuilt} RENAME TO ${table};`);
+    }
+    if ((db.pragma('foreign_key_check') as unknown[]).length > 0)
+      throw new Error('Rebuilding the tables broke a reference.');
+  })();
+}
+
 export function openDatabase(dbPath: string): OpenedDatabase {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
   try {
+    keepIdsFromReuse(db);
     db.pragma('foreign_keys = ON');
     if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
     db.exec(schema);

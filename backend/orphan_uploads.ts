@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import type { Db } from './db';
+import { isTemporaryUploadName } from './multipart_form';
 import { isStoredPictureName, removePicture } from './uploads';
 
 /** Every picture name the database refers to, from any column named "…_file" in any table. */
@@ -30,14 +32,15 @@ function referencedFiles(db: Db): Set<string> {
  * A picture is written before the row that refers to it is committed, so a crash in between
  * leaves a file nothing uses. At start nothing is being saved: such files go. The folder
  * belongs to this one database; files with names we never make are left alone. Answers how
- * many were removed.
+ * many were removed; uploads cut off by the crash go too.
  */
 export function removeOrphanUploads(db: Db, uploadDir: string): number {
   const used = referencedFiles(db);
   let removed = 0;
   for (const name of fs.readdirSync(uploadDir)) {
-    if (!isStoredPictureName(name) || used.has(name)) continue;
-    removePicture(uploadDir, name);
+    if (isTemporaryUploadName(name)) fs.rmSync(path.join(uploadDir, name), { force: true });
+    else if (isStoredPictureName(name) && !used.has(name)) removePicture(uploadDir, name);
+    else continue;
     removed += 1;
   }
   return removed;

@@ -1,4 +1,5 @@
-import { isStoredPictureName, type PictureUrl } from './uploads';
+import type { PictureUrl } from './picture_address';
+import { isStoredPictureName } from './uploads';
 
 /** Rows as the database holds them. */
 export interface StoreRow {

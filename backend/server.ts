@@ -6,10 +6,11 @@ import { authenticatedStoreId } from './auth';
 import { type BackendConfig, defaultConfig } from './config';
 import { type BackendContext, createContext } from './context';
 import { registerLoopbackCors } from './cors';
+import { limitConnectionsPerAddress } from './connection_limit';
 import { type Db, openDatabase } from './db';
 import { HttpError } from './http_error';
 import { removeOrphanUploads } from './orphan_uploads';
-import { registerAuthRoutes } from './routes/auth_routes';
+import { registerAuthRoutes, registerLogoutRoute } from './routes/auth_routes';
 import { registerContentRoutes } from './routes/content_routes';
 import { registerDeviceTokenRoutes } from './routes/device_token_routes';
 import { registerOrderRoutes } from './routes/order_routes';
@@ -52,6 +53,8 @@ const redactedLogPaths = [
   '*.password',
 ];
 
+export const maxJsonBodyBytes = 16 * 1024;
+
 const clientMessages: Readonly<Record<number, string>> = {
   400: 'The request body could not be read.',
   404: 'Not found.',
@@ -62,9 +65,11 @@ const clientMessages: Readonly<Record<number, string>> = {
 };
 
 function sendError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
   const shape: ErrorShape = typeof error === 'object' && error !== null ? error : {};
   const status = typeof shape.statusCode === 'number' ? shape.statusCode : 500;
+  // The rest of an oversized body is not worth reading: the connection ends with the answer.
+  if (status === 413) reply.header('Connection', 'close');
+  if (error instanceof HttpError) return reply.code(status).send({ message: error.message });
   if (status >= 400 && status < 500) {
     const message = clientMessages[status] ?? (typeof shape.message === 'string' ? shape.message : 'Bad request.');
     return reply.code(status === 406 ? 415 : status).send({ message });
@@ -83,6 +88,7 @@ function registerApi(app: FastifyInstance, ctx: BackendContext): void {
         merchant.addHook('onRequest', async (request) => {
           request.storeId = authenticatedStoreId(ctx.db, request, ctx.config.now(), ctx.config.tokenLifetimeDays);
         });
+        registerLogoutRoute(merchant, ctx);
         registerStoreRoutes(merchant, ctx);
         registerOrderRoutes(merchant, ctx);
         registerProductRoutes(merchant, ctx);
@@ -115,21 +121,24 @@ export async function buildServer(overrides: Partial<BackendConfig> = {}): Promi
     const demoStoreId = findDemoStore(db, config.demoEmail);
 
     const requestTimeoutMs = Math.round(config.requestTimeoutSeconds * 1000);
+    const headersTimeoutMs = Math.min(Math.round(config.headersTimeoutSeconds * 1000), requestTimeoutMs);
     app = Fastify({
       logger: {
         level: config.logLevel,
         redact: redactedLogPaths,
         ...(config.logStream && { stream: config.logStream }),
       },
-      bodyLimit: 1024 * 1024,
+      // JSON bodies (sign-in, status, device tokens) need well under 1 KB; forms go through the
+      // multipart reader's own limits.
+      bodyLimit: maxJsonBodyBytes,
       // A body trickled in slowly must not hold its connection: 408 once the whole request took too long.
       requestTimeout: requestTimeoutMs,
-      // Node looks for overdue requests on this beat (30 s unless told), which would stretch a short
-      // time-out, and lets the headers' own time-out (60 s) win while that one is longer.
-      http: { connectionsCheckingInterval: 1000, headersTimeout: Math.min(60_000, requestTimeoutMs) },
+      // Node looks for overdue requests on this beat (30 s unless told), which would stretch a short time-out.
+      http: { connectionsCheckingInterval: 1000, headersTimeout: headersTimeoutMs },
     });
     const server = app;
     server.server.maxConnections = config.maxConnections;
+    limitConnectionsPerAddress(server.server, config.maxConnectionsPerAddress);
     const simulator =
       demoStoreId === null
         ? null

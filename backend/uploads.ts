@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyRequest } from 'fastify';
 import { imageSize } from 'image-size';
 
 import { HttpError, invalid } from './http_error';
@@ -41,7 +40,7 @@ function declaredSize(bytes: Buffer): DeclaredSize | undefined {
  * (422 otherwise), without decoding it: every client that draws it decodes it whole. A text
  * behind a GIF signature reads as at least 8,192 pixels wide, so it fails here too.
  */
-export function requirePicture(field: string, bytes: Buffer): void {
+export function requirePicture(field: string, bytes: Buffer): ImageKind {
   const kind = sniffImage(bytes);
   if (kind === null) throw new HttpError(415, `The ${field} must be a JPEG, PNG, GIF or WebP picture.`);
   const size = declaredSize(bytes);
@@ -53,6 +52,7 @@ export function requirePicture(field: string, bytes: Buffer): void {
       `The ${field} is ${size.width} × ${size.height} pixels; at most ${maxPictureSide} pixels a side can be stored.`,
     );
   }
+  return kind;
 }
 
 /** Writes a picture under a fresh random name (never one the client chose) and returns that name. */
@@ -64,19 +64,40 @@ export function savePicture(uploadDir: string, bytes: Buffer): string {
   return name;
 }
 
+/** The first bytes of an uploaded file: enough for its kind and the dimensions its header declares. */
+function uploadedHead(file: string): Buffer {
+  const head = Buffer.alloc(512 * 1024);
+  const fd = fs.openSync(file, 'r');
+  try {
+    return head.subarray(0, fs.readSync(fd, head, 0, head.length, 0));
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+export interface CheckedUpload {
+  file: string;
+  kind: ImageKind;
+}
+
+/** requirePicture for a file part that readMultipartForm wrote to disk. */
+export const checkUpload = (field: string, file: string): CheckedUpload => ({
+  file,
+  kind: requirePicture(field, uploadedHead(file)),
+});
+
+/**
+ * Keeps a checked upload as a picture under a fresh random name (never one the client chose)
+ * and returns that name; the temporary file stays for the form to discard.
+ */
+export function keepUpload(uploadDir: string, upload: CheckedUpload): string {
+  const name = randomBytes(16).toString('hex') + extensionOf[upload.kind];
+  fs.linkSync(upload.file, path.join(uploadDir, name));
+  return name;
+}
+
 /** Removes a picture that nothing refers to any more; names not made by savePicture are left alone. */
 export function removePicture(uploadDir: string, name: string | null): void {
   if (name === null || !isStoredPictureName(name)) return;
   fs.rmSync(path.join(uploadDir, name), { force: true });
-}
-
-const plainHost = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The absolute address of a stored picture, on the host the client reached us by. */
-export type PictureUrl = (name: string | null) => string | null;
-
-export function pictureUrlFor(request: FastifyRequest, fallbackHost: string): PictureUrl {
-  const host = plainHost.test(request.host) ? request.host : fallbackHost;
-  const base = `${request.protocol}://${host}/uploads/`;
-  return (name) => (name === null ? null : base + encodeURIComponent(name));
 }

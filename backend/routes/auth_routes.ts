@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { decoyPasswordHash, issueToken, verifyPassword } from '../auth';
+import { decoyPasswordHash, endSession, issueToken, verifyPassword } from '../auth';
 import { type BackendContext, jsonObject } from '../context';
 import { limitText } from '../form_values';
 import { invalid } from '../http_error';
@@ -37,5 +37,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: BackendContext): v
     attempt.succeeded();
     const token = issueToken(ctx.db, login.id, ctx.config.now(), ctx.config.tokenLifetimeDays);
     return { token, merchant: storeRecord(findStore(ctx.db, login.id), ctx.pictureUrl(request)) };
+  });
+}
+
+/** Registered among the signed-in routes: only a valid token can be ended. */
+export function registerLogoutRoute(app: FastifyInstance, ctx: BackendContext): void {
+  app.post('/merchant/logout', async (request) => {
+    endSession(ctx.db, request);
+    return { data: { signed_out: true } };
   });
 }

@@ -4,7 +4,7 @@ import { type BackendContext, pathId } from '../context';
 import { readMultipartForm } from '../multipart_form';
 import { applyProductForm, deleteProduct, findProduct, insertProduct, listProducts, updateProduct } from '../products';
 import { productRecord } from '../records';
-import { removePicture, requirePicture, savePicture } from '../uploads';
+import { checkUpload, keepUpload, removePicture } from '../uploads';
 
 export function registerProductRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const { db, config } = ctx;
@@ -14,27 +14,31 @@ export function registerProductRoutes(app: FastifyInstance, ctx: BackendContext)
 
   /** Creates (no id) or changes (id) a product from the multipart form, with an optional new photo. */
   async function save(request: FastifyRequest, productId: number | null) {
-    const form = await readMultipartForm(request, ['photo'], config.maxPhotoBytes);
-    const current = productId === null ? null : findProduct(db, request.storeId, productId);
-    const values = applyProductForm(form.fields, current);
-    const photo = form.files.get('photo');
-    if (photo) requirePicture('photo', photo);
-
-    const newPhoto = photo ? savePicture(config.uploadDir, photo) : null;
-    let id: number;
+    const form = await readMultipartForm(request, ['photo'], config.maxPhotoBytes, config.uploadDir);
     try {
-      if (current === null) {
-        id = insertProduct(db, request.storeId, values, newPhoto, config.now());
-      } else {
-        id = current.id;
-        updateProduct(db, request.storeId, id, values, newPhoto ?? current.photo_file);
+      const current = productId === null ? null : findProduct(db, request.storeId, productId);
+      const values = applyProductForm(form.fields, current);
+      const photo = form.files.get('photo');
+      const checked = photo === undefined ? null : checkUpload('photo', photo);
+
+      const newPhoto = checked ? keepUpload(config.uploadDir, checked) : null;
+      let id: number;
+      try {
+        if (current === null) {
+          id = insertProduct(db, request.storeId, values, newPhoto, config.now());
+        } else {
+          id = current.id;
+          updateProduct(db, request.storeId, id, values, newPhoto ?? current.photo_file);
+        }
+      } catch (error) {
+        removePicture(config.uploadDir, newPhoto);
+        throw error;
       }
-    } catch (error) {
-      removePicture(config.uploadDir, newPhoto);
-      throw error;
+      if (current !== null && newPhoto !== null) removePicture(config.uploadDir, current.photo_file);
+      return answer(request, id);
+    } finally {
+      form.discard();
     }
-    if (current !== null && newPhoto !== null) removePicture(config.uploadDir, current.photo_file);
-    return answer(request, id);
   }
 
   app.get('/merchant/products', async (request) => {
