@@ -52,6 +52,19 @@ describe('sign-in', () => {
     expect(answer).toMatchObject({ status: 422, body: { message } });
   });
 
+  it('signs out: the token answers 401 from then on, the store’s other sign-ins keep working', async () => {
+    const phone = await signIn(backend.url, backend.demo.email, backend.demo.password);
+    const tablet = await signIn(backend.url, backend.demo.email, backend.demo.password);
+    const store = (token: string) => call(backend.url, 'GET', '/api/merchant/store', { token });
+    expect(await call(backend.url, 'POST', '/api/merchant/logout', { token: phone })).toMatchObject({
+      status: 200,
+      body: { data: { signed_out: true } },
+    });
+    expect((await store(phone)).status).toBe(401);
+    expect((await call(backend.url, 'POST', '/api/merchant/logout', { token: phone })).status).toBe(401);
+    expect((await store(tablet)).status).toBe(200);
+  });
+
   it('keeps tokens only as hashes', async () => {
     const token = await signIn(backend.url, backend.demo.email, backend.demo.password);
     const rows = backend.app.backend.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];

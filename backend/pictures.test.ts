@@ -74,7 +74,7 @@ describe('uploaded pictures', () => {
 });
 
 describe('at start', () => {
-  it('removes pictures that no row refers to, and keeps the rest', async () => {
+  it('removes pictures that no row refers to and unfinished uploads, and keeps the rest', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'moravel-orphans-'));
     const settings = { dbPath: path.join(dir, 'shop.db'), uploadDir: path.join(dir, 'uploads'), logLevel: 'silent' };
     try {
@@ -83,9 +83,10 @@ describe('at start', () => {
       await first.close();
       expect(inUse.length).toBeGreaterThan(0);
 
-      // As left by a crash between writing a photo and committing its row, plus a file we never make.
-      const orphan = `${'ab'.repeat(16)}.jpg`;
-      fs.writeFileSync(path.join(settings.uploadDir, orphan), sampleJpeg());
+      // As left by a crash between writing a photo and committing its row, or while receiving
+      // one, plus a file we never make.
+      fs.writeFileSync(path.join(settings.uploadDir, `${'ab'.repeat(16)}.jpg`), sampleJpeg());
+      fs.writeFileSync(path.join(settings.uploadDir, `${'cd'.repeat(16)}.upload`), 'half a pic');
       fs.writeFileSync(path.join(settings.uploadDir, 'notes.txt'), 'mine');
 
       const second = await buildServer(settings);

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 
 import { call, dataOf, form, samplePng } from './test_http';
 import { sampleJpeg } from './test_pictures';
@@ -155,6 +156,40 @@ describe('refused product forms', () => {
     expect(tooLarge).toMatchObject({ status: 413, body: { message: expect.any(String) } });
 
     expect(fs.readdirSync(backend.app.backend.config.uploadDir).length).toBe(filesBefore);
+  });
+
+  it('leaves no file behind when the client goes away in the middle of a photo', async () => {
+    const dir = backend.app.backend.config.uploadDir;
+    const filesBefore = fs.readdirSync(dir).sort();
+    const { hostname, port } = new URL(backend.url);
+    const socket = net.connect(Number(port), hostname);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    const boundary = 'cut-off';
+    socket.write(
+      `POST /api/merchant/products HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${store.token}\r\n` +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: 1000000\r\n\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\nBibingka\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="p.png"\r\n` +
+        `Content-Type: image/png\r\n\r\n`,
+    );
+    socket.write(Buffer.concat([samplePng(), Buffer.alloc(200_000)]));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(fs.readdirSync(dir).some((name) => name.endsWith('.upload'))).toBe(true); // it was being received
+    socket.destroy();
+    await closed;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(fs.readdirSync(dir).sort()).toEqual(filesBefore);
+  });
+
+  it('never gives a deleted product’s id again: a save to it answers 404', async () => {
+    const first = dataOf<ProductJson>(await save(sevenFields({ name: 'Kutsinta' })));
+    const removed = await call(backend.url, 'DELETE', `/api/merchant/products/${first.id}`, { token: store.token });
+    expect(removed.status).toBe(200);
+    const next = dataOf<ProductJson>(await save(sevenFields({ name: 'Sapin-sapin' })));
+    expect(next.id).toBeGreaterThan(first.id);
+    expect((await save(sevenFields({ name: 'Stale phone' }), {}, first.id)).status).toBe(404);
+    expect(dataOf<ProductJson>(await save(sevenFields(), {}, next.id)).name).toBe('Halo-Halo');
   });
 
   it('refuses a JSON body where a form is expected', async () => {

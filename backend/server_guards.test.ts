@@ -1,14 +1,24 @@
 import net from 'node:net';
 
 import { call, form, samplePng, signIn } from './test_http';
-import { startTestBackend } from './testing';
+import { startTestBackend, type TestBackend } from './testing';
 
-function connect(url: string): Promise<net.Socket> {
+/** A connection from `localAddress` (any of 127.0.0.0/8 reaches a loopback server on Linux). */
+function connect(url: string, localAddress = '127.0.0.1'): Promise<net.Socket> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
-    const socket = net.connect(Number(port), hostname, () => resolve(socket));
+    const socket = net.connect({ port: Number(port), host: hostname, localAddress }, () => resolve(socket));
     socket.on('error', reject);
   });
+}
+
+/** One GET over a fresh connection from `localAddress`: the answer's status line, or "closed". */
+async function getFrom(url: string, localAddress: string): Promise<string> {
+  const socket = await connect(url, localAddress);
+  const closed = untilClosed(socket);
+  socket.write('GET /api/announcements/active HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+  const { text } = await closed;
+  return text === '' ? 'closed' : text.split('\r\n')[0];
 }
 
 /** Everything the server writes until it closes the connection, and when that happened. */
@@ -55,6 +65,22 @@ describe('the log', () => {
   });
 });
 
+describe('request bodies', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.close());
+
+  it.each([
+    { size: 15 * 1024, status: 422 },
+    { size: 17 * 1024, status: 413 },
+  ])('a JSON sign-in of $size bytes answers $status', async ({ size, status }) => {
+    const json = { email: backend.demo.email, password: 'x'.repeat(size) };
+    expect((await call(backend.url, 'POST', '/api/merchant/login', { json })).status).toBe(status);
+  });
+});
+
 describe('connections', () => {
   it('ends a request whose body trickles in past the time-out with 408', async () => {
     const backend = await startTestBackend({ requestTimeoutSeconds: 0.5 });
@@ -70,6 +96,39 @@ describe('connections', () => {
       clearInterval(trickle);
       expect(text).toMatch(/^HTTP\/1\.1 408 /);
       expect(at - started).toBeLessThan(3000);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('ends a request whose headers trickle in past the headers time-out', async () => {
+    const backend = await startTestBackend({ headersTimeoutSeconds: 0.5 });
+    try {
+      const socket = await connect(backend.url);
+      const closed = untilClosed(socket);
+      const started = Date.now();
+      socket.write('GET /api/announcements/active HTTP/1.1\r\nHost: x\r\n');
+      const trickle = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), 100);
+      const { at } = await closed;
+      clearInterval(trickle);
+      expect(at - started).toBeLessThan(3000);
+      // A request sent at a normal pace is untouched.
+      expect(await getFrom(backend.url, '127.0.0.1')).toBe('HTTP/1.1 200 OK');
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('caps connections per client address, leaving room for every other address', async () => {
+    const backend = await startTestBackend({ maxConnectionsPerAddress: 3, maxConnections: 5 });
+    try {
+      const held = await Promise.all([1, 2, 3].map(() => connect(backend.url, '127.0.0.2')));
+      expect(await getFrom(backend.url, '127.0.0.2')).toBe('closed');
+      expect(await getFrom(backend.url, '127.0.0.3')).toBe('HTTP/1.1 200 OK');
+      held[0].destroy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await getFrom(backend.url, '127.0.0.2')).toBe('HTTP/1.1 200 OK');
+      held.forEach((socket) => socket.destroy());
     } finally {
       await backend.close();
     }
