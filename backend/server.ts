@@ -6,7 +6,7 @@ import { authenticatedStoreId } from './auth';
 import { type BackendConfig, defaultConfig } from './config';
 import { type BackendContext, createContext } from './context';
 import { registerLoopbackCors } from './cors';
-import { limitConnectionsPerAddress } from './connection_limit';
+import { guardConnections } from './connection_guards';
 import { type Db, openDatabase } from './db';
 import { HttpError } from './http_error';
 import { removeOrphanUploads } from './orphan_uploads';
@@ -138,7 +138,7 @@ export async function buildServer(overrides: Partial<BackendConfig> = {}): Promi
     });
     const server = app;
     server.server.maxConnections = config.maxConnections;
-    limitConnectionsPerAddress(server.server, config.maxConnectionsPerAddress);
+    guardConnections(server.server, { maxPerAddress: config.maxConnectionsPerAddress, headersTimeoutMs });
     const simulator =
       demoStoreId === null
         ? null

@@ -101,17 +101,17 @@ describe('connections', () => {
     }
   });
 
-  it('ends a request whose headers trickle in past the headers time-out', async () => {
+  it('ends a connection whose headers trickle in, or that sends nothing, past the headers time-out', async () => {
     const backend = await startTestBackend({ headersTimeoutSeconds: 0.5 });
     try {
-      const socket = await connect(backend.url);
-      const closed = untilClosed(socket);
+      const [slow, silent] = [await connect(backend.url), await connect(backend.url)];
+      const closed = [untilClosed(slow), untilClosed(silent)];
       const started = Date.now();
-      socket.write('GET /api/announcements/active HTTP/1.1\r\nHost: x\r\n');
-      const trickle = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), 100);
-      const { at } = await closed;
+      slow.write('GET /api/announcements/active HTTP/1.1\r\nHost: x\r\n');
+      const trickle = setInterval(() => slow.writable && slow.write('X-Slow: 1\r\n'), 100);
+      const ends = await Promise.all(closed);
       clearInterval(trickle);
-      expect(at - started).toBeLessThan(3000);
+      for (const { at } of ends) expect(at - started).toBeLessThan(3000);
       // A request sent at a normal pace is untouched.
       expect(await getFrom(backend.url, '127.0.0.1')).toBe('HTTP/1.1 200 OK');
     } finally {

@@ -1,3 +1,4 @@
+import { benchBackend } from './backend_bench';
 import type { BenchFigure } from './bench_figure';
 import { benchDecodingHermes, benchDecodingNode } from './decode_bench';
 import { benchRendering } from './render_bench';
@@ -15,6 +16,7 @@ const benchmarks: readonly Benchmark[] = [
   { name: 'decode-hermes', run: benchDecodingHermes },
   { name: 'render', run: benchRendering },
   { name: 'web', run: benchWebStart },
+  { name: 'backend', run: benchBackend },
 ];
 
 /** The benchmarks whose name holds one of `words`; all of them for no words. */
