@@ -53,7 +53,7 @@ const redactedLogPaths = [
   '*.password',
 ];
 
-export const maxJsonBodyBytes = 16 * 1024;
+const maxJsonBodyBytes = 16 * 1024;
 
 const clientMessages: Readonly<Record<number, string>> = {
   400: 'The request body could not be read.',

@@ -96,7 +96,7 @@ export function keepUpload(uploadDir: string, upload: CheckedUpload): string {
   return name;
 }
 
-/** Removes a picture that nothing refers to any more; names not made by savePicture are left alone. */
+/** Removes a picture that nothing refers to any more; names not made here are left alone. */
 export function removePicture(uploadDir: string, name: string | null): void {
   if (name === null || !isStoredPictureName(name)) return;
   fs.rmSync(path.join(uploadDir, name), { force: true });

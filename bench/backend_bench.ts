@@ -15,22 +15,24 @@ const baselineRoot = process.env.BENCH_BACKEND_BASELINE;
 interface Candidate {
   label: string;
   root?: string;
+  /** Only the current back end's figures have limits; the baseline's are shown beside them. */
+  judged: boolean;
 }
 
-const upTo = (limit: number, value: number): { aim: string; limit: string; ok: boolean } => ({
-  aim: `≤ ${limit}`,
-  limit: `≤ ${limit}`,
-  ok: value <= limit,
-});
+type Bound = { atMost: number } | { atLeast: number };
 
-/** A figure that must be at least `limit`. */
-function atLeast(name: string, value: number, unit: string, limit: number): BenchFigure {
-  return { name, value: roundFigure(value), unit, aim: `≥ ${limit}`, limit: `≥ ${limit}`, ok: value >= limit };
+function figure(candidate: Candidate, name: string, value: number, unit: string, bound: Bound): BenchFigure {
+  const fullName = `backend ${candidate.label}: ${name}`;
+  if (!candidate.judged) return infoFigure(fullName, value, unit);
+  const [sign, limit, ok] =
+    'atMost' in bound ? ['≤', bound.atMost, value <= bound.atMost] : ['≥', bound.atLeast, value >= bound.atLeast];
+  return { name: fullName, value: roundFigure(value), unit, aim: `${sign} ${limit}`, limit: `${sign} ${limit}`, ok };
 }
 
-function atMost(name: string, value: number, unit: string, limit: number): BenchFigure {
-  return { name, value: roundFigure(value), unit, ...upTo(limit, value) };
-}
+const rps = (runs: readonly LoadFigures[]): number => median(runs.map((r) => r.requestsPerSecond));
+const runList = (runs: readonly LoadFigures[]): string => runs.map((r) => Math.round(r.requestsPerSecond)).join(', ');
+const total = (runs: readonly LoadFigures[], of: (r: LoadFigures) => number): number =>
+  runs.reduce((sum, r) => sum + of(r), 0);
 
 /**
  * The back end under a store owner's mixed load at concurrency 50, clients spread over loopback
@@ -38,13 +40,13 @@ function atMost(name: string, value: number, unit: string, limit: number): Bench
  * a guesser on another address, one host holding connections with slow headers, 1 MB sign-in
  * bodies and 50 large store saves at once. With BENCH_BACKEND_BASELINE=<checkout> the same runs
  * measure that checkout's back end too, rounds alternating (A B B A) so that both meet the same
- * machine; only the current back end's figures have limits.
+ * machine.
  */
 export async function benchBackend(): Promise<BenchFigure[]> {
-  const current: Candidate = { label: 'this' };
-  const candidates: Candidate[] = baselineRoot
-    ? [{ label: 'baseline', root: path.resolve(baselineRoot) }, current]
-    : [current];
+  const candidates: Candidate[] = [
+    ...(baselineRoot ? [{ label: 'baseline', root: path.resolve(baselineRoot), judged: false }] : []),
+    { label: 'this', judged: true },
+  ];
   const figures: BenchFigure[] = [];
 
   const servers = await Promise.all(candidates.map((candidate) => startServerProcess(candidate.root)));
@@ -61,78 +63,70 @@ export async function benchBackend(): Promise<BenchFigure[]> {
   } finally {
     await Promise.all(servers.map((server) => server.stop()));
   }
-  const rps = (runs: readonly LoadFigures[]): number => median(runs.map((r) => r.requestsPerSecond));
-  const runList = (runs: readonly LoadFigures[]): string => runs.map((r) => Math.round(r.requestsPerSecond)).join(', ');
   candidates.forEach((candidate, i) => {
-    const runs = plain[i];
-    const isCurrent = candidate === current;
-    const sum = (of: (r: LoadFigures) => number): number => [...runs, ...withBodies[i]].reduce((s, r) => s + of(r), 0);
-    const prefix = `backend ${candidate.label}: mixed load c=${concurrency}`;
-    const share = rps(withBodies[i]) / rps(runs);
-    const shareName = `backend ${candidate.label}: with 5 clients sending 1 MB sign-ins (${runList(withBodies[i])}), share`;
+    const all = [...plain[i], ...withBodies[i]];
+    const load = `mixed load c=${concurrency}`;
     figures.push(
-      infoFigure(`${prefix}, req/s (runs ${runList(runs)})`, rps(runs), 'req/s'),
-      infoFigure(`${prefix}, p99`, median(runs.map((r) => r.p99Ms)), 'ms'),
+      infoFigure(`backend ${candidate.label}: ${load}, req/s (runs ${runList(plain[i])})`, rps(plain[i]), 'req/s'),
+      infoFigure(`backend ${candidate.label}: ${load}, p99`, median(plain[i].map((r) => r.p99Ms)), 'ms'),
       infoFigure(
-        `${prefix}, acknowledged writes`,
-        sum((r) => r.acknowledgedWrites),
+        `backend ${candidate.label}: ${load}, acknowledged writes`,
+        total(all, (r) => r.acknowledgedWrites),
         '',
       ),
-      isCurrent
-        ? atMost(
-            `${prefix}, lost writes`,
-            sum((r) => r.lostWrites),
-            '',
-            0,
-          )
-        : infoFigure(
-            `${prefix}, lost writes`,
-            sum((r) => r.lostWrites),
-            '',
-          ),
-      isCurrent
-        ? atMost(
-            `${prefix}, failed requests`,
-            sum((r) => r.failed),
-            '',
-            0,
-          )
-        : infoFigure(
-            `${prefix}, failed requests`,
-            sum((r) => r.failed),
-            '',
-          ),
-      isCurrent ? atLeast(shareName, share, '×', 0.8) : infoFigure(shareName, share, '×'),
+      figure(
+        candidate,
+        `${load}, lost writes`,
+        total(all, (r) => r.lostWrites),
+        '',
+        { atMost: 0 },
+      ),
+      figure(
+        candidate,
+        `${load}, failed requests`,
+        total(all, (r) => r.failed),
+        '',
+        { atMost: 0 },
+      ),
+      figure(
+        candidate,
+        `req/s with 5 clients sending 1 MB sign-ins (${runList(withBodies[i])}), share of plain`,
+        rps(withBodies[i]) / rps(plain[i]),
+        '×',
+        { atLeast: 0.8 },
+      ),
     );
   });
   if (candidates.length === 2) {
     // Rounds ran in pairs, next to each other: the median of the pairs' ratios leaves out the machine's drift.
     const ratios = plain[0].map((baseline, i) => baseline.requestsPerSecond / plain[1][i].requestsPerSecond);
-    figures.push(
-      ratioFigure(
-        `backend: mixed load req/s, baseline / this (pairs ${ratios.map((r) => r.toFixed(2)).join(', ')})`,
-        median(ratios),
-        1,
-        1.1,
-      ),
-    );
+    const pairs = ratios.map((r) => r.toFixed(2)).join(', ');
+    figures.push(ratioFigure(`backend: mixed load req/s, baseline / this (pairs ${pairs})`, median(ratios), 1, 1.1));
   }
 
   for (const candidate of candidates) {
     const server = await startServerProcess(candidate.root);
     try {
       const memory = await probeUploadMemory(server, 50);
-      const memoryName = `backend ${candidate.label}: peak resident, 50 saves of ${memory.formMb.toFixed(1)} MB at once (idle ${Math.round(memory.beforeMb)} MB, ${memory.saved} saved)`;
-      const lockedOut = await probeLockOut(server.url, 44);
-      const slow = await probeSlowHeaders(server.url, 256, 40);
-      const lockName = `backend ${candidate.label}: owner sign-ins in of 44, guesser on another address`;
-      const slowName = `backend ${candidate.label}: owner requests through of 40, 256 slow-header sockets`;
+      const saves = `50 saves of ${memory.formMb.toFixed(1)} MB at once (idle ${Math.round(memory.beforeMb)} MB, ${memory.saved} saved)`;
       figures.push(
-        candidate === current
-          ? atMost(memoryName, memory.peakMb, 'MB', 300)
-          : infoFigure(memoryName, memory.peakMb, 'MB'),
-        candidate === current ? atLeast(lockName, lockedOut, '', 44) : infoFigure(lockName, lockedOut, ''),
-        candidate === current ? atLeast(slowName, slow, '', 40) : infoFigure(slowName, slow, ''),
+        figure(candidate, `peak resident, ${saves}`, memory.peakMb, 'MB', { atMost: 300 }),
+        figure(
+          candidate,
+          'owner sign-ins in of 44, guesser on another address',
+          await probeLockOut(server.url, 44),
+          '',
+          {
+            atLeast: 44,
+          },
+        ),
+        figure(
+          candidate,
+          'owner requests through of 40, 256 slow-header sockets',
+          await probeSlowHeaders(server.url, 256, 40),
+          '',
+          { atLeast: 40 },
+        ),
       );
     } finally {
       await server.stop();
