@@ -55,29 +55,31 @@ class FailureLog {
   }
 
   /**
-   * Milliseconds until a failure of `key` can be kept; 0 when it can now. At the cap the key
-   * with the fewest failures is forgotten, never a locked one: a full log refuses new keys
-   * instead of letting a locked one try again before its time.
+   * Milliseconds until a failure of `key` can be kept; 0 when it can now. At the cap the tenth
+   * of the keys with the fewest failures is forgotten at once (one scan per many new keys),
+   * never a locked key: a log full of locked keys refuses new ones instead of letting a locked
+   * one try again before its time.
    */
   roomWaitMs(key: string, nowMs: number): number {
     if (this.failures.has(key) || this.failures.size < this.maxKeys) return 0;
     if (nowMs < this.fullUntil) return this.fullUntil - nowMs;
-    let fewest: string | undefined;
-    let fewestCount = Number.POSITIVE_INFINITY;
+    const unlocked: { key: string; count: number }[] = [];
     let firstFree = Number.POSITIVE_INFINITY;
     for (const other of [...this.failures.keys()]) {
       const failures = this.recent(other, nowMs);
       if (failures.length === 0) continue;
-      if (failures.length < fewestCount) [fewest, fewestCount] = [other, failures.length];
+      if (failures.length < this.limit) unlocked.push({ key: other, count: failures.length });
       firstFree = Math.min(firstFree, failures[0].at + this.windowMs);
     }
     if (this.failures.size < this.maxKeys) return 0;
-    if (fewest !== undefined && fewestCount < this.limit) {
-      this.failures.delete(fewest);
-      return 0;
+    if (unlocked.length === 0) {
+      this.fullUntil = firstFree;
+      return firstFree - nowMs;
     }
-    this.fullUntil = firstFree;
-    return firstFree - nowMs;
+    // A stable sort: among equal counts the oldest keys go first.
+    unlocked.sort((a, b) => a.count - b.count);
+    for (const { key: forgotten } of unlocked.slice(0, Math.ceil(this.maxKeys / 10))) this.failures.delete(forgotten);
+    return 0;
   }
 
   add(key: string, nowMs: number, source = ''): void {
