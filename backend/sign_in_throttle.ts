@@ -28,7 +28,7 @@ export interface SignInThrottle {
 }
 
 /** Keys kept per log unless told otherwise; memory stays bounded whatever the input. */
-export const defaultMaxKeys = 10_000;
+const defaultMaxKeys = 10_000;
 
 interface Failure {
   at: number;
