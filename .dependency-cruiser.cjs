@@ -14,7 +14,7 @@ module.exports = {
       comment: 'Only start-up binds the platform implementations; everything else uses the bound services.',
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/(main_merchant\\.tsx|platform/)' },
-      to: { path: '^src/platform/', pathNot: '^src/platform/platform_services\\.ts$' },
+      to: { path: '^src/platform/', pathNot: '^src/platform/(platform_services|document_services)\\.ts$' },
     },
     {
       name: 'no-native-libraries-above-platform',
@@ -22,7 +22,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/(platform|testing)/' },
       to: {
-        path: 'node_modules/(expo-secure-store|@react-native-async-storage|@react-native-firebase|@notifee|react-native-notify-kit|expo-image-picker|expo-image-manipulator|expo-file-system)/',
+        path: 'node_modules/(expo-secure-store|@react-native-async-storage|@react-native-firebase|@notifee|react-native-notify-kit|expo-image-picker|expo-image-manipulator|expo-file-system|expo-print|expo-sharing)/',
       },
     },
     {

@@ -4,6 +4,11 @@
 const ignored = ['/node_modules/', '/dist/', '/android/', '/.build/', '/e2e/'];
 // The @/ alias of tsconfig.json (Metro reads it there; Jest needs it spelled out).
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The preset's list of ES-module packages to compile, plus the chart library's core.
+const expoPreset = require('jest-expo/android/jest-preset.js');
+const appTransformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
+  pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(gifted-charts-core|') : pattern,
+);
 
 module.exports = {
   projects: [
@@ -14,6 +19,7 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       moduleNameMapper,
       setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup_app.ts'],
+      transformIgnorePatterns: appTransformIgnorePatterns,
       restoreMocks: true,
     },
     {

@@ -11,11 +11,13 @@ export function registerLoopbackCors(app: FastifyInstance): void {
     if (typeof origin !== 'string' || !isLoopbackOrigin(origin)) return;
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
+    // The orders list's tag must be readable for the page to send it back.
+    reply.header('Access-Control-Expose-Headers', 'ETag');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
       reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, If-None-Match')
         .header('Access-Control-Max-Age', '600')
         .send();
       return reply;

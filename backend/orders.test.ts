@@ -167,3 +167,74 @@ describe('order list', () => {
     expect(orders[0].total).toBeGreaterThan(0);
   });
 });
+
+describe('the orders list ETag', () => {
+  const list = (token: string, etag?: string) =>
+    call(backend.url, 'GET', '/api/merchant/orders', {
+      token,
+      headers: etag === undefined ? {} : { 'If-None-Match': etag },
+    });
+  const tagOf = (answer: { headers: Headers }) => answer.headers.get('etag') ?? '';
+
+  it('answers a matching If-None-Match with a bodiless 304 until any order changes', async () => {
+    const mine = await backend.createStore();
+    const other = await backend.createStore();
+    const id = insertOrder(backend.app.backend.db, mine.id, {
+      status: 'new',
+      fulfillment: 'pickup',
+      paymentMethod: 'gcash',
+      paymentStatus: 'unpaid',
+      items: [{ productId: null, name: 'Taho', priceCentavos: 3000, qty: 1 }],
+      deliveryFeeCentavos: 0,
+      dropoffLabel: null,
+      notes: null,
+      createdAt: new Date(),
+    });
+    const first = await list(mine.token);
+    const tag = tagOf(first);
+    expect(tag).toMatch(/^"[\w-]+"$/);
+    expect(first.headers.get('cache-control')).toBe('private, no-cache');
+
+    const unchanged = await list(mine.token, tag);
+    expect([unchanged.status, unchanged.body, tagOf(unchanged)]).toEqual([304, '', tag]);
+    // A list of tags, weak forms and "*" match as HTTP has them.
+    for (const header of [`"x", ${tag}`, `W/${tag}`, '*']) expect((await list(mine.token, header)).status).toBe(304);
+    expect((await list(mine.token, '"something else"')).status).toBe(200);
+
+    // Another store's orders are not this store's: its tag is its own.
+    expect(tagOf(await list(other.token))).not.toBe(tag);
+
+    const changes: [string, () => Promise<unknown>][] = [
+      [
+        'a status',
+        () =>
+          call(backend.url, 'POST', `/api/merchant/orders/${id}/status`, {
+            token: mine.token,
+            json: { status: 'accepted', cancel_reason: null },
+          }),
+      ],
+      ['a payment', () => call(backend.url, 'POST', `/api/merchant/orders/${id}/paid`, { token: mine.token })],
+    ];
+    let current = tag;
+    for (const [, change] of changes) {
+      await change();
+      const answer = await list(mine.token, current);
+      expect(answer.status).toBe(200);
+      expect(tagOf(answer)).not.toBe(current);
+      current = tagOf(answer);
+    }
+    insertOrder(backend.app.backend.db, mine.id, {
+      status: 'new',
+      fulfillment: 'pickup',
+      paymentMethod: 'cod',
+      paymentStatus: 'unpaid',
+      items: [],
+      deliveryFeeCentavos: 0,
+      dropoffLabel: null,
+      notes: null,
+      createdAt: new Date(),
+    });
+    const afterNew = await list(mine.token, current);
+    expect([afterNew.status, dataOf<unknown[]>(afterNew).length]).toEqual([200, 2]);
+  });
+});

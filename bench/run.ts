@@ -1,6 +1,7 @@
 import { benchBackend } from './backend_bench';
 import type { BenchFigure } from './bench_figure';
 import { benchDecodingHermes, benchDecodingNode } from './decode_bench';
+import { benchPolling } from './poll_bench';
 import { benchRendering } from './render_bench';
 import { benchWebStart } from './web_start_bench';
 
@@ -15,6 +16,7 @@ const benchmarks: readonly Benchmark[] = [
   { name: 'decode-node', run: benchDecodingNode },
   { name: 'decode-hermes', run: benchDecodingHermes },
   { name: 'render', run: benchRendering },
+  { name: 'poll', run: benchPolling },
   { name: 'web', run: benchWebStart },
   { name: 'backend', run: benchBackend },
 ];

@@ -9,6 +9,7 @@ import { launchChromium } from './browser';
 import { contentJourneys } from './content_journeys';
 import { counterJourneys } from './counter_journeys';
 import { journeys } from './journeys';
+import { ordersHistoryJourneys } from './orders_history_journeys';
 import { productJourneys } from './product_journeys';
 import { startBackend } from './backend_under_test';
 
@@ -25,7 +26,13 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
   try {
-    for (const journey of [...journeys, ...productJourneys, ...contentJourneys, ...counterJourneys]) {
+    for (const journey of [
+      ...journeys,
+      ...productJourneys,
+      ...contentJourneys,
+      ...counterJourneys,
+      ...ordersHistoryJourneys,
+    ]) {
       if (only && !journey.name.includes(only)) continue;
       const context = await browser.newContext({ viewport: journey.viewport ?? { width: 420, height: 860 } });
       const page = await context.newPage();

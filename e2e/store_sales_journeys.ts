@@ -122,6 +122,9 @@ export const storeSalesJourneys: Journey[] = [
       const complete = await visible(page.getByRole('button', { name: /^Mark order \d+ completed$/ }));
       const id = /(\d+)/.exec((await complete.getAttribute('aria-label')) ?? '')?.[1];
       await complete.click();
+      // A completed order leaves the "Active" list; the "Completed" chip shows it.
+      await page.getByTestId(`order-card-${id}`).waitFor({ state: 'detached' });
+      await page.getByTestId('order-filter-completed').click();
       await visible(page.getByTestId(`order-card-${id}`).getByText('completed', { exact: true }));
 
       // No pull: showing the tab loads the figures again.

@@ -24,7 +24,9 @@ import {
 import { MerchantLoginScreen } from './features/merchant_app/presentation/screens/merchant_login_screen';
 import { alertReadiness } from './platform/alert_readiness';
 import { crashReporter } from './platform/crash_reporter';
+import { bindDocumentServices } from './platform/document_services';
 import { restoresBeforeFirstFrame } from './platform/early_restore';
+import { fileExport } from './platform/file_export';
 import { localNotifications } from './platform/local_notifications';
 import { holdNativeSplash, releaseNativeSplash } from './platform/native_splash';
 import { orderChime } from './platform/order_chime';
@@ -34,6 +36,7 @@ import { bindNotificationPlatform, bindPlatformServices } from './platform/platf
 import { preferences } from './platform/preferences';
 import { pushMessaging } from './platform/push_messaging';
 import { secureStore } from './platform/secure_store';
+import { ticketPrinter } from './platform/ticket_printer';
 import { urlLauncher } from './platform/url_launcher';
 import { windowMetricsAtStart } from './platform/window_metrics';
 
@@ -69,6 +72,7 @@ function ignoreFailure(): void {
 export function main(): ComponentType {
   bindPlatformServices({ preferences, secureStore, photoPicker, photoFiles, urlLauncher });
   bindNotificationPlatform({ pushMessaging, crashReporter, localNotifications, orderChime, alertReadiness });
+  bindDocumentServices({ fileExport, ticketPrinter });
   holdNativeSplash();
   const fontsLoaded = loadFirstScreenFonts();
   return function MerchantRoot() {

@@ -39,8 +39,15 @@ export interface RequestStateOptions {
  * the value is the back end's latest word rather than whichever answer arrived last. Nothing
  * changes after the screen has gone.
  */
-/** `load` is read once, at the first render: screens pass a closure over a repository made once. */
-export function useRequestState<T>(load: () => Promise<T>, options: RequestStateOptions = {}): RequestState<T> {
+/**
+ * `load` is read once, at the first render: screens pass a closure over a repository made once.
+ * It is given the value as it stands when the load is sent, so that it may answer "unchanged"
+ * by handing that same value back: nothing then redraws.
+ */
+export function useRequestState<T>(
+  load: (present: T | undefined) => Promise<T>,
+  options: RequestStateOptions = {},
+): RequestState<T> {
   const [value, setValue] = useState<T | undefined>(undefined);
   const [error, setError] = useState<LoadFailure | undefined>(undefined);
   const [settled, setSettled] = useState(false);
@@ -55,13 +62,15 @@ export function useRequestState<T>(load: () => Promise<T>, options: RequestState
     let floorSerial = 0;
     let pullsUnderWay = 0;
     let loadedOnce = false;
+    // The value as last set, for the next load to compare against.
+    let present: T | undefined;
 
     const reload = async (): Promise<void> => {
       const serial = ++sentSerial;
       const current = () => mounted && serial > floorSerial;
       let loaded: T;
       try {
-        loaded = await load();
+        loaded = await load(present);
       } catch (cause) {
         if (!current()) return;
         floorSerial = serial;
@@ -72,6 +81,7 @@ export function useRequestState<T>(load: () => Promise<T>, options: RequestState
       if (!current()) return;
       floorSerial = serial;
       loadedOnce = true;
+      present = loaded;
       setValue(loaded);
       setError(undefined);
       setSettled(true);
@@ -99,7 +109,8 @@ export function useRequestState<T>(load: () => Promise<T>, options: RequestState
       // With no value yet there is nothing to merge into, and nothing a load could undo.
       if (!loadedOnce) return 'applied';
       floorSerial = sentSerial;
-      setValue((present) => (present === undefined ? present : merge(present, answer)));
+      if (present !== undefined) present = merge(present, answer);
+      setValue(present);
       return 'applied';
     };
 

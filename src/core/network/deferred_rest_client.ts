@@ -4,8 +4,8 @@ import type { RestClientOptions } from './rest_client';
 
 type RestClientCode = typeof import('./rest_client');
 
-/** What callers read of an answer. */
-export type RestAnswer<T> = Pick<AxiosResponse<T>, 'data' | 'status'>;
+/** What callers read of an answer; headers only where a caller needs one (the orders' ETag). */
+export type RestAnswer<T> = Pick<AxiosResponse<T>, 'data' | 'status'> & Partial<Pick<AxiosResponse<T>, 'headers'>>;
 
 /** The requests the app sends through a REST client; a real axios client is one too. */
 export interface RestClient {

@@ -1,4 +1,5 @@
 import { JsonDecimal, JsonLargeInteger, type JsonObject, type JsonValue } from '@/core/network/json_value';
+import { parseIsoDateTime } from '@/core/iso_date_time';
 import { noteReadFailure, noteWrittenForm } from '@/core/network/json_written_forms';
 
 /**
@@ -203,12 +204,13 @@ export function checkBoolean(value: JsonValue | undefined, member: string): void
 // --- ISO 8601 date-times
 
 /**
- * Checks a date-time member that is read and not kept. A string that does not parse as an
- * ISO 8601 date-time counts as absent, so no string can fail the read and only the kind is
- * checked; parsing a value nobody keeps would only cost time.
+ * A date-time member as milliseconds since the epoch. A string that is no ISO 8601 date-time
+ * counts as absent, as an unreadable time must not cost the owner the whole list; only a
+ * member of another kind fails.
  */
-export function checkDateTime(value: JsonValue | undefined, member: string): void {
-  if (typeof value !== 'string') optString(value, member);
+export function optDateTime(value: JsonValue | undefined, member: string): number | undefined {
+  const text = optString(value, member);
+  return text === undefined ? undefined : parseIsoDateTime(text);
 }
 
 // --- lists

@@ -69,6 +69,7 @@ const cases: Case[] = [
       total: 214.75,
       dropoffLabel: 'Blk 4 Lot 12, San Isidro',
       notes: 'No onions, please',
+      createdAt: Date.UTC(2024, 2, 5, 10, 15),
     },
   ],
   ['null members read as absent', { ...Object.fromEntries(Object.keys(fullOrder).map((k) => [k, null])), id: 5 }, {}],
@@ -140,6 +141,12 @@ const cases: Case[] = [
   ['boolean delivery_fee', { id: 5, delivery_fee: true }, /^"delivery_fee": /],
   ['created_at that is no date-time', { id: 5, created_at: 'yesterday' }, {}],
   ['empty created_at', { id: 5, created_at: '' }, {}],
+  ['created_at on a day that does not exist', { id: 5, created_at: '2024-02-30T10:00:00Z' }, {}],
+  [
+    'created_at with an offset',
+    { id: 5, created_at: '2024-03-05T18:15:00+08:00' },
+    { createdAt: Date.UTC(2024, 2, 5, 10, 15) },
+  ],
   ['number created_at', { id: 5, created_at: 5 }, /^"created_at": expected a string, got an integer$/],
   ['object created_at', { id: 5, created_at: { date: '2024-03-05' } }, /^"created_at": /],
 
@@ -283,6 +290,7 @@ describe('sameOrder', () => {
     ['total', { total: 0.5 }],
     ['drop-off label gone', { dropoffLabel: undefined }],
     ['notes emptied', { notes: '' }],
+    ['time', { createdAt: 1 }],
     ['an item quantity', { items: [item('Tea', 1), item('Pandesal', 5)] }],
     ['an item name', { items: [item('Tea', 1), item('Ensaymada', 6)] }],
     ['an item fewer', { items: [item('Tea', 1)] }],

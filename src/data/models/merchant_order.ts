@@ -1,10 +1,10 @@
 import type { JsonObject, JsonValue } from '@/core/network/json_value';
 import {
-  checkDateTime,
   checkNumber,
   expectArray,
   expectObject,
   JsonReadError,
+  optDateTime,
   optString,
   readCount,
   readNumber,
@@ -49,6 +49,8 @@ export class MerchantOrder {
   readonly total: number;
   readonly dropoffLabel?: string;
   readonly notes?: string;
+  /** When the order was placed, in milliseconds since the epoch; absent when unknown. */
+  readonly createdAt?: number;
 
   constructor(fields: RecordFields<MerchantOrder>) {
     this.id = fields.id;
@@ -60,6 +62,7 @@ export class MerchantOrder {
     this.total = fields.total;
     this.dropoffLabel = fields.dropoffLabel;
     this.notes = fields.notes;
+    this.createdAt = fields.createdAt;
   }
 
   /** Reads one order; throws `JsonReadError` when a member is missing or of the wrong kind. */
@@ -76,7 +79,7 @@ export class MerchantOrder {
     const total = readNumber(object.total, 'total', 0);
     const dropoffLabel = optString(object.dropoff_label, 'dropoff_label');
     const notes = optString(object.notes, 'notes');
-    checkDateTime(object.created_at, 'created_at');
+    const createdAt = optDateTime(object.created_at, 'created_at');
     return new MerchantOrder({
       id,
       status,
@@ -87,6 +90,7 @@ export class MerchantOrder {
       total,
       dropoffLabel,
       notes,
+      createdAt,
     });
   }
 }
@@ -94,6 +98,20 @@ export class MerchantOrder {
 /** The orders of a list answer's `data`; one element that does not read fails the whole list. */
 export function readOrderList(data: JsonValue | undefined): MerchantOrder[] {
   return readObjectElements(expectArray(data, '"data"'), '"data"', MerchantOrder.fromJson);
+}
+
+// The ETag of the answer each list was read from: an identity, not a cache, so that a list
+// changed on the phone (a status answer merged in) carries no tag and is fetched whole again.
+const listTags = new WeakMap<readonly MerchantOrder[], string>();
+
+/** Marks `list` as the whole of the answer that carried `etag`. */
+export function tagOrderList(list: readonly MerchantOrder[], etag: string): void {
+  listTags.set(list, etag);
+}
+
+/** The ETag of the answer `list` was read from, if it came whole from one that had a tag. */
+export function orderListTag(list: readonly MerchantOrder[]): string | undefined {
+  return listTags.get(list);
 }
 
 /** The order of a single-order answer's `data`. */
@@ -118,6 +136,7 @@ export function sameOrder(a: MerchantOrder, b: MerchantOrder): boolean {
     a.total !== b.total ||
     a.dropoffLabel !== b.dropoffLabel ||
     a.notes !== b.notes ||
+    a.createdAt !== b.createdAt ||
     a.items.length !== b.items.length
   ) {
     return false;

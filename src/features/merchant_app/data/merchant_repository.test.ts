@@ -16,6 +16,47 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
+describe('MerchantRepository orders with ETags', () => {
+  const tagged = (data: unknown, etag: string) => {
+    const answer = jsonAnswer({ data });
+    return { ...answer, headers: { ...answer.headers, ETag: etag } };
+  };
+
+  test('sends the tag of the list it holds; a 304 keeps that list, a new answer replaces it', async () => {
+    server.respondWith(tagged([order(1)], '"v1"'));
+    const first = await repository.orders();
+
+    server.respondWith({ status: 304, headers: { ETag: '"v1"' } });
+    const unchanged = await repository.orders(first);
+    expect(unchanged).toBe(first);
+
+    server.respondWith(tagged([order(2), order(1, 'accepted')], '"v2"'));
+    const changed = await repository.orders(unchanged);
+    expect(changed.map((o) => [o.id, o.status])).toEqual([
+      [2, 'new'],
+      [1, 'accepted'],
+    ]);
+
+    server.respondWith({ status: 304 });
+    expect(await repository.orders(changed)).toBe(changed);
+    expect(server.requests.map((request) => request.headers['if-none-match'])).toEqual([
+      undefined,
+      '"v1"',
+      '"v1"',
+      '"v2"',
+    ]);
+  });
+
+  test('a list without a tag asks for the whole list, and a 304 to it fails', async () => {
+    // A back end without tags; and a list changed on the phone, which no tag describes.
+    server.respondWith(jsonAnswer({ data: [order(1)] }));
+    const untagged = await repository.orders();
+    server.respondWith({ status: 304 });
+    await expect(repository.orders(untagged)).rejects.toMatchObject({ response: { status: 304 } });
+    expect(server.requests.map((request) => request.headers['if-none-match'])).toEqual([undefined, undefined]);
+  });
+});
+
 describe('MerchantRepository orders', () => {
   test('orders lists the answer in its order', async () => {
     server.respondWith(jsonAnswer({ data: [order(2), order(1, 'ready')] }));

@@ -4,7 +4,7 @@ import { readAnswer } from '@/core/network/json_answer';
 import type { JsonValue } from '@/core/network/json_value';
 import { JsonReadError } from '@/data/models/json_read';
 import { Merchant } from '@/data/models/merchant';
-import { readOrder, readOrderList, type MerchantOrder } from '@/data/models/merchant_order';
+import { orderListTag, readOrder, readOrderList, tagOrderList, type MerchantOrder } from '@/data/models/merchant_order';
 import { readProduct, readProductList, type Product } from '@/data/models/product';
 import { platformServices, type PhotoFiles } from '@/platform/platform_services';
 import { envelopeData, envelopeObject } from './answer_envelope';
@@ -34,9 +34,22 @@ export class MerchantRepository {
     private readonly _photoFiles: () => PhotoFiles = () => platformServices().photoFiles,
   ) {}
 
-  async orders(): Promise<MerchantOrder[]> {
-    const answer = await this._client().get<unknown>('/merchant/orders');
-    return readAnswer(answer.data, (body) => readOrderList(envelopeData(body)));
+  /**
+   * The store's orders. Given the list shown now, it asks only for a change: a list read from an
+   * answer with an ETag sends it as If-None-Match, and a 304 hands back that same list, neither
+   * decoded nor new, so nothing redraws. A back end without tags always sends the whole list.
+   */
+  async orders(known?: readonly MerchantOrder[]): Promise<readonly MerchantOrder[]> {
+    const tag = known === undefined ? undefined : orderListTag(known);
+    const answer = await this._client().get<unknown>(
+      '/merchant/orders',
+      tag === undefined ? undefined : { headers: { 'If-None-Match': tag }, validateStatus: okOrNotModified },
+    );
+    if (answer.status === 304 && known !== undefined) return known;
+    const list = readAnswer(answer.data, (body) => readOrderList(envelopeData(body)));
+    const etag: unknown = answer.headers?.etag;
+    if (typeof etag === 'string' && etag !== '') tagOrderList(list, etag);
+    return list;
   }
 
   /** `cancelReason` is the store's word on a rejected order; null for every other step. */
@@ -103,6 +116,8 @@ export class MerchantRepository {
     return readAnswer(answer.data, readProfile);
   }
 }
+
+const okOrNotModified = (status: number): boolean => (status >= 200 && status <= 299) || status === 304;
 
 function readProfile(body: JsonValue | undefined): Merchant {
   const object = envelopeObject(body);

@@ -44,6 +44,11 @@ export function useMerchantSessionOnce(): MerchantSession {
   return source();
 }
 
+/** The session when there is one above, read once: for pieces that also stand alone in tests. */
+export function useMerchantSessionIfAny(): MerchantSession | undefined {
+  return useContext(SessionContext)?.();
+}
+
 /** The session; the caller is redrawn each time it notifies. */
 export function useMerchantSession(): MerchantSession {
   const session = useMerchantSessionOnce();

@@ -3,19 +3,25 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MerchantColors } from '@/core/colors';
+import { orderTimeText } from '@/core/manila_time';
 import { formatPesos } from '@/core/money';
 import { TextPresets } from '@/core/theme/text_presets';
+import { TextButton } from '@/core/ui/text_button';
+import { useManilaToday } from '@/core/use_manila_today';
 import { sameOrder, type MerchantOrder } from '@/data/models/merchant_order';
 import { OrderCardActions, type MarkPaid, type SetStatus } from './order_card_actions';
 import { OrderPaymentLine } from './order_payment_line';
 import { OrderStatusChip } from './order_status_chip';
 
 export type { MarkPaid, SetStatus } from './order_card_actions';
+export type PrintTicket = (order: MerchantOrder) => void;
 
 interface OrderCardProps {
   order: MerchantOrder;
   onSetStatus: SetStatus;
   onMarkPaid: MarkPaid;
+  /** Shows "Print ticket" when given. */
+  onPrint?: PrintTicket;
 }
 
 function orderSummary(order: MerchantOrder): string {
@@ -24,7 +30,8 @@ function orderSummary(order: MerchantOrder): string {
   return parts.join(' · ');
 }
 
-function OrderCard({ order, onSetStatus, onMarkPaid }: OrderCardProps) {
+function OrderCard({ order, onSetStatus, onMarkPaid, onPrint }: OrderCardProps) {
+  const today = useManilaToday();
   return (
     <View
       style={[styles.card, order.status === 'new' ? styles.newBorder : styles.border]}
@@ -36,6 +43,11 @@ function OrderCard({ order, onSetStatus, onMarkPaid }: OrderCardProps) {
         <View style={styles.fill} />
         <Text style={TextPresets.amount}>{formatPesos(order.total)}</Text>
       </View>
+      {order.createdAt === undefined ? null : (
+        <Text style={TextPresets.greySmall} testID={`order-time-${order.id}`}>
+          {orderTimeText(order.createdAt, today)}
+        </Text>
+      )}
       <Text style={TextPresets.greySmall}>{orderSummary(order)}</Text>
       {order.items.map((item, index) => (
         <Text key={index} style={TextPresets.body}>
@@ -45,6 +57,16 @@ function OrderCard({ order, onSetStatus, onMarkPaid }: OrderCardProps) {
       {order.notes ? <Text style={styles.note}>Note: {order.notes}</Text> : null}
       <OrderPaymentLine order={order} />
       <OrderCardActions order={order} onSetStatus={onSetStatus} onMarkPaid={onMarkPaid} />
+      {onPrint ? (
+        <TextButton
+          icon="printer"
+          onPress={() => onPrint(order)}
+          accessibilityLabel={`Print ticket for order ${order.id}`}
+          style={styles.print}
+        >
+          Print ticket
+        </TextButton>
+      ) : null}
     </View>
   );
 }
@@ -58,7 +80,8 @@ export const MerchantOrderCard = memo(
   (before, after) =>
     sameOrder(before.order, after.order) &&
     before.onSetStatus === after.onSetStatus &&
-    before.onMarkPaid === after.onMarkPaid,
+    before.onMarkPaid === after.onMarkPaid &&
+    before.onPrint === after.onPrint,
 );
 
 const styles = StyleSheet.create({
@@ -74,4 +97,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fill: { flex: 1 },
   note: { ...TextPresets.greySmall, fontStyle: 'italic' },
+  print: { alignSelf: 'flex-start' },
 });

@@ -8,6 +8,7 @@ import { MerchantOrder } from '@/data/models/merchant_order';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { renderWithTheme } from '@/testing/render_with_theme';
 import { MerchantOrdersTab, ORDERS_RELOAD_MS, ORDERS_SCROLL_TEST_ID, type OrdersSource } from './merchant_orders_tab';
+import { resetOrderQuery, setOrderQuery } from './order_query_store';
 
 // Each card formats its total once per render: counting the calls counts card renders.
 jest.mock('@/core/money', () => {
@@ -94,12 +95,16 @@ async function rejectWith(reason: string, otherText?: string): Promise<void> {
 }
 
 const rejectQuestion = () => within(screen.getByTestId(/^reject-dialog-\d+$/));
+
+// The buttons that act on the order; "Print ticket", on every card, is tested on its own.
 const buttonLabels = (id: number) =>
   card(id)
     .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel);
+    .map((button) => button.props.accessibilityLabel)
+    .filter((label) => label !== `Print ticket for order ${id}`);
 
 beforeEach(() => {
+  resetOrderQuery();
   jest.useFakeTimers();
   cardRenders.mockClear();
 });
@@ -255,6 +260,8 @@ describe('the order card', () => {
     '%s / %s / %s / %s',
     async (status, fulfillment, method, paymentStatus, chip, colour, buttons, badge, markPaidFor) => {
       const repo = new FakeOrders();
+      // Finished and cancelled orders are under their own chips.
+      setOrderQuery({ filter: 'all' });
       const shown = order({ id: 124, status, fulfillment, payment_method: method, payment_status: paymentStatus });
       await showTab(repo, [shown]);
 

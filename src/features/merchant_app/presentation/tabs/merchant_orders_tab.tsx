@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useSnackBar } from '@/core/snack_bar';
@@ -6,12 +6,17 @@ import { ListStates } from '@/core/ui/list_states';
 import { useRequestState } from '@/core/use_request_state';
 import type { MerchantOrder } from '@/data/models/merchant_order';
 import { replaceOrderById } from '@/data/models/merchant_order_rules';
+import { filterOrders } from '@/data/models/order_filter';
 import type { MerchantOperations } from '@/features/merchant_app/data/merchant_repository_context';
 import { useOwnMerchantRepository } from '@/features/merchant_app/data/merchant_repository_context';
 import { NotificationService } from '@/data/services/notification_service';
 import { useNewOrderAlerts } from '@/features/merchant_app/presentation/new_orders/new_order_alerts';
 import { OrderSoundButton } from '@/features/merchant_app/presentation/new_orders/order_sound_button';
+import { TICKET_PRINT_ERROR, useOrderTicket } from '@/features/merchant_app/presentation/documents/use_order_ticket';
 import { MerchantOrderCard, type MarkPaid, type SetStatus } from './merchant_order_card';
+import { OrderFilterBar } from './order_filter_bar';
+import { useOrderQuery } from './order_query_store';
+import { publishShownOrders } from './shown_orders_feed';
 
 /** The repository operations the orders tab uses; a test may hand in its own. */
 export type OrdersSource = Pick<MerchantOperations, 'orders' | 'updateOrderStatus' | 'markOrderPaid'>;
@@ -20,6 +25,7 @@ export const ORDERS_RELOAD_MS = 15_000;
 export const ORDERS_LOAD_ERROR = 'Could not load orders.';
 export const ORDER_UPDATE_ERROR = 'Could not update. Try again.';
 export const ORDERS_SCROLL_TEST_ID = 'merchant-orders-scroll';
+export const NO_MATCHING_ORDERS = 'No orders match.';
 
 interface MerchantOrdersTabProps {
   repository?: OrdersSource;
@@ -35,14 +41,24 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
   const own = useOwnMerchantRepository();
   const repo: OrdersSource = repository ?? own;
   const { show, snackBar } = useSnackBar();
-  const orders = useRequestState<readonly MerchantOrder[]>(() => repo.orders(), { reloadEveryMs: ORDERS_RELOAD_MS });
+  // The list shown is handed to the next load: an unchanged list comes back as it is.
+  const orders = useRequestState<readonly MerchantOrder[]>((present) => repo.orders(present), {
+    reloadEveryMs: ORDERS_RELOAD_MS,
+  });
   const { apply, reload, value } = orders;
+  const query = useOrderQuery();
+  const shown = useMemo(() => (value === undefined ? undefined : filterOrders(value, query)), [value, query]);
   const { observe } = useNewOrderAlerts();
 
   // Every list on screen (also after a status answer) tells the alert which orders wait.
   useEffect(() => {
     if (value) observe(value);
   }, [value, observe]);
+
+  // The sales tab reads its week from this list.
+  const failed = orders.error !== undefined;
+  useEffect(() => publishShownOrders({ orders: value, failed, reload: () => void reload() }), [value, failed, reload]);
+  useEffect(() => () => publishShownOrders(undefined), []);
 
   // A push message may be about a new order: look at once rather than at the next tick (the
   // push's own notification waits for this reload, so one order alerts once).
@@ -56,30 +72,42 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
     [apply, show],
   );
 
+  const ticket = useOrderTicket();
+  const _print = useCallback(
+    (order: MerchantOrder) => void ticket.print(order).catch(() => show(TICKET_PRINT_ERROR)),
+    [ticket, show],
+  );
+
   const _setStatus = useCallback<SetStatus>(
-    (order, status, cancelReason) => _applyAnswer(repo.updateOrderStatus(order.id, status, cancelReason)),
-    [repo, _applyAnswer],
+    (order, status, cancelReason) => {
+      const answer = repo.updateOrderStatus(order.id, status, cancelReason);
+      // One accept answer, one ticket (when the owner asked for tickets).
+      if (status === 'accepted') void ticket.printIfAccepted(answer).catch(() => show(TICKET_PRINT_ERROR));
+      return _applyAnswer(answer);
+    },
+    [repo, _applyAnswer, ticket, show],
   );
 
   const _markPaid = useCallback<MarkPaid>((order) => _applyAnswer(repo.markOrderPaid(order.id)), [repo, _applyAnswer]);
 
   // Stable, so that a reload re-renders only the cards whose order changed.
   const renderCard = useCallback<ListRenderItem<MerchantOrder>>(
-    ({ item }) => <MerchantOrderCard order={item} onSetStatus={_setStatus} onMarkPaid={_markPaid} />,
-    [_setStatus, _markPaid],
+    ({ item }) => <MerchantOrderCard order={item} onSetStatus={_setStatus} onMarkPaid={_markPaid} onPrint={_print} />,
+    [_setStatus, _markPaid, _print],
   );
 
   return (
     <View style={styles.fill}>
+      <OrderFilterBar />
       {/* A failed load hides an older list until a later load succeeds. */}
       <ListStates
         loading={orders.loading}
         errorText={orders.error ? ORDERS_LOAD_ERROR : undefined}
-        items={orders.value}
+        items={shown}
         renderItem={renderCard}
         keyExtractor={keyOf}
         emptyIcon="receipt"
-        emptyText="No orders yet."
+        emptyText={value?.length ? NO_MATCHING_ORDERS : 'No orders yet.'}
         emptyIconTestID="orders-empty-icon"
         refreshing={orders.refreshing}
         onRefresh={() => void orders.pull()}

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MerchantColors, withOpacity } from '@/core/colors';
+import { useSnackBar } from '@/core/snack_bar';
 import { poppins } from '@/core/theme/fonts';
 import { BrandGradient } from '@/core/ui/brand_gradient';
 import { ErrorState } from '@/core/ui/error_state';
@@ -17,6 +18,8 @@ import {
 import type { MerchantSummary } from '@/features/merchant_app/data/merchant_summary';
 import { useWhenShownAgain } from '@/features/merchant_app/presentation/tab_visibility';
 import { salesFigures } from './sales_figures';
+import { SalesHistory } from './sales_history';
+import { useShownOrders } from './shown_orders_feed';
 
 /** The repository operation the sales tab uses; a test may hand in its own. */
 export type SalesSource = Pick<MerchantOperations, 'summary'>;
@@ -75,6 +78,9 @@ export function MerchantSalesTab({ repository }: MerchantSalesTabProps) {
   const { value: summary, error, loading, refreshing, pull, reload } = useRequestState(() => repo.summary());
   // The figures change with every order handled elsewhere: each look at the tab loads them again.
   useWhenShownAgain(reload);
+  // The week's figures come from the orders tab's list, which keeps itself fresh.
+  const history = useShownOrders();
+  const { show, snackBar } = useSnackBar();
 
   if (loading) return <LoadingCircle />;
 
@@ -97,9 +103,13 @@ export function MerchantSalesTab({ repository }: MerchantSalesTabProps) {
         {error !== undefined || !summary ? (
           <ErrorState text={SALES_LOAD_ERROR} onRetry={onRefresh} />
         ) : (
-          <SummaryView summary={summary} />
+          <>
+            <SummaryView summary={summary} />
+            <SalesHistory orders={history.orders} failed={history.failed} onRetry={history.reload} onError={show} />
+          </>
         )}
       </ScrollView>
+      {snackBar}
     </View>
   );
 }

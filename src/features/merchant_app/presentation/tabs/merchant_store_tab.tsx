@@ -18,6 +18,7 @@ import {
 import { useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
 import { saveFailureText } from '@/features/merchant_app/data/save_failure';
 import { platformServices } from '@/platform/platform_services';
+import { TicketSettingSection } from '@/features/merchant_app/presentation/documents/ticket_setting_section';
 import { StorePhotosCard } from './store_photos_card';
 import {
   emptyStoreSettingsForm,
@@ -163,6 +164,7 @@ export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
         <SectionHeading text="PAYMENT NUMBERS (customers pay you directly)" style={styles.paymentHeading} />
         {STORE_PAYMENT_FIELDS.map(textField)}
         <SaveButton label="Save store settings" busy={saving} onPress={() => submit(_save)} testID="store-save" />
+        <TicketSettingSection />
       </ScrollView>
       {snackBar}
     </View>
