@@ -4,12 +4,7 @@ import { resolve } from 'node:path';
 import { insertOrder, type NewOrder } from '../backend/orders';
 import type { BackendUnderTest } from './backend_under_test';
 import { equal, visible, type Page } from './expect';
-
-/** The same shape as the other journeys. */
-interface Journey {
-  name: string;
-  run(context: { page: Page; backend: BackendUnderTest }): Promise<void>;
-}
+import type { Journey } from './journeys';
 
 /** An order placed a few minutes ago in the demo store; answers its id. */
 function addOrder(backend: BackendUnderTest, changes: Partial<NewOrder>): number {
