@@ -466,7 +466,10 @@ describe('one press, one request', () => {
       const pressed = card(4).getByLabelText(label);
       expect(pressed).toBeDisabled();
       expect(within(pressed).getByRole('progressbar')).toBeOnTheScreen();
-      for (const button of card(4).getAllByRole('button')) expect(button).toBeDisabled();
+      for (const button of card(4).getAllByRole('button')) {
+        // Printing a ticket changes nothing of the order and stays at hand.
+        if (button.props.accessibilityLabel !== 'Print ticket for order 4') expect(button).toBeDisabled();
+      }
       // A press while it is busy sends nothing either.
       await fireEventAsync.press(pressed);
       expect(requests(repo)).toHaveLength(1);

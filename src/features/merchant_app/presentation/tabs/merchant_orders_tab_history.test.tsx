@@ -60,7 +60,7 @@ describe('orders tab filters and search', () => {
     const { repo } = await showTab();
     await fireEventAsync.changeText(screen.getByTestId('order-search'), '87');
     await fireEventAsync.press(screen.getByLabelText('Accept order 87'));
-    expect(repo.updateOrderStatus).toHaveBeenCalledWith(87, 'accepted');
+    expect(repo.updateOrderStatus).toHaveBeenCalledWith(87, 'accepted', undefined);
     expect(within(screen.getByTestId('order-card-87')).getByText('accepted')).toBeOnTheScreen();
   });
 });
