@@ -42,7 +42,11 @@ async function rejectThroughQuestion(page: Page, id: number, reason: string, own
   await question.getByRole('radio', { name: reason }).click();
   if (ownWords !== undefined) await question.getByTestId('reject-other-reason').fill(ownWords);
   await question.getByRole('button', { name: 'Reject', exact: true }).click();
+  // A cancelled order leaves the "Active" list; the "Cancelled" chip shows it.
+  await card(page, id).waitFor({ state: 'detached' });
+  await page.getByTestId('order-filter-cancelled').click();
   await visible(card(page, id).getByText('cancelled', { exact: true }));
+  await page.getByTestId('order-filter-active').click();
 }
 
 export const counterJourneys: Journey[] = [
