@@ -136,6 +136,16 @@ export const counterJourneys: Journey[] = [
       await rejectThroughQuestion(page, id, 'Too busy');
       equal(storedOrder(backend, id).cancel_reason, 'Too busy', 'reason on the back end');
 
+      // At this window height the list draws only its first cards: find the order by its number.
+      const waiting = backend.app.backend.db
+        .prepare(
+          `SELECT id FROM orders WHERE store_id = ? AND status = 'picked_up'
+           AND payment_method IN ('gcash', 'maya') AND payment_status = 'unpaid' ORDER BY id LIMIT 1`,
+        )
+        .get(backend.demo.storeId) as { id: number };
+      await page
+        .locator('[data-testid="order-search"] input, input[data-testid="order-search"]')
+        .fill(`#${waiting.id}`);
       const deliver = await visible(page.getByRole('button', { name: /^Mark order \d+ delivered$/ }));
       const delivering = Number(/(\d+)/.exec((await deliver.getAttribute('aria-label')) ?? '')?.[1]);
       await deliver.click();
