@@ -1,12 +1,14 @@
 // Draws the launcher icon, the splash mark (a white "M" on the splash teal) and the Android
 // notification icon (the "M" alone, white on transparent: Android draws small icons from their
-// alpha only) as PNG files in assets/. Run once after changing the drawing: node scripts/make_icons.mjs
+// alpha only) as PNG files in assets/, and the web app's icons in public/icons/. Run once after
+// changing the drawing: node scripts/make_icons.mjs
 import { Buffer } from 'node:buffer';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 const assets = resolve(import.meta.dirname, '..', 'assets');
+const webIcons = resolve(import.meta.dirname, '..', 'public', 'icons');
 const TEAL = [0x1e, 0x9e, 0x9e];
 const WHITE = [0xff, 0xff, 0xff];
 
@@ -88,3 +90,9 @@ writeFileSync(join(assets, 'adaptive_icon.png'), drawIcon(1024, { background: un
 writeFileSync(join(assets, 'splash_icon.png'), drawIcon(512, { background: undefined, scale: 1 }));
 // The status bar's 24 dp box: the mark fills it but for a thin margin.
 writeFileSync(join(assets, 'notification_icon.png'), drawIcon(192, { background: undefined, scale: 1.8 }));
+
+// The web app manifest's icons; a maskable icon is cropped to a circle of 80 % of its width.
+mkdirSync(webIcons, { recursive: true });
+writeFileSync(join(webIcons, 'icon_192.png'), drawIcon(192, { background: TEAL, scale: 1 }));
+writeFileSync(join(webIcons, 'icon_512.png'), drawIcon(512, { background: TEAL, scale: 1 }));
+writeFileSync(join(webIcons, 'icon_maskable_512.png'), drawIcon(512, { background: TEAL, scale: 0.75 }));

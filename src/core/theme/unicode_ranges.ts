@@ -1,0 +1,48 @@
+/** An inclusive range of code points. */
+export type CodePointRange = readonly [first: number, last: number];
+
+/**
+ * What the app's texts can hold: Latin letters (with the accents of Filipino and Spanish
+ * names), digits, punctuation, typographic quotes and dashes, and the peso sign. The web
+ * build's Poppins files are cut to these; the full files cover the rest.
+ */
+export const appTextRanges: readonly CodePointRange[] = [
+  [0x20, 0x7e],
+  [0xa0, 0xff],
+  [0x2010, 0x2027],
+  [0x2030, 0x203a],
+  [0x20ac, 0x20ac],
+  [0x20b1, 0x20b1],
+  [0x2122, 0x2122],
+  [0x2190, 0x2193],
+  [0x2212, 0x2212],
+];
+
+const lastCodePoint = 0x10ffff;
+
+/** Every code point outside `ranges` (sorted, not overlapping). */
+export function complementRanges(ranges: readonly CodePointRange[]): CodePointRange[] {
+  const rest: CodePointRange[] = [];
+  let next = 0;
+  for (const [first, last] of ranges) {
+    if (first > next) rest.push([next, first - 1]);
+    next = Math.max(next, last + 1);
+  }
+  if (next <= lastCodePoint) rest.push([next, lastCodePoint]);
+  return rest;
+}
+
+/** The ranges in CSS `unicode-range` form: "U+20-7E, U+20B1". */
+export function cssUnicodeRange(ranges: readonly CodePointRange[]): string {
+  const hex = (point: number) => point.toString(16).toUpperCase();
+  return ranges
+    .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
+    .join(', ');
+}
+
+/** Every character in `ranges`, as one string. */
+export function charactersOf(ranges: readonly CodePointRange[]): string {
+  let text = '';
+  for (const [first, last] of ranges) for (let point = first; point <= last; point++) text += String.fromCodePoint(point);
+  return text;
+}
