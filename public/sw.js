@@ -30,6 +30,10 @@ function ruleFor(request) {
 
 const keepable = (response) => response.status === 200 && response.type === 'basic';
 
+// The back end's answers vary by Origin (its CORS rule), which a font request sends and a
+// script request does not; a kept file is the same whoever asked for it.
+const kept = (request) => caches.match(request, { ignoreVary: true });
+
 async function keep(key, response) {
   const cache = await caches.open(CACHE);
   await cache.put(key, response);
@@ -46,15 +50,15 @@ async function answerPage(request) {
   try {
     response = await fetch(request);
   } catch (error) {
-    const kept = await cache.match(SHELL);
-    if (kept) return kept;
+    const shell = await cache.match(SHELL);
+    if (shell) return shell;
     throw error;
   }
   const isShell = keepable(response) && (response.headers.get('content-type') || '').startsWith('text/html');
   if (isShell) {
-    const kept = await cache.match(SHELL);
+    const shell = await cache.match(SHELL);
     const fresh = await response.clone().text();
-    if (kept && (await kept.text()) !== fresh) {
+    if (shell && (await shell.text()) !== fresh) {
       for (const key of await cache.keys()) await cache.delete(key);
     }
     await cache.put(SHELL, response.clone());
@@ -63,8 +67,8 @@ async function answerPage(request) {
 }
 
 async function answerImmutable(request) {
-  const kept = await caches.match(request);
-  if (kept) return kept;
+  const hit = await kept(request);
+  if (hit) return hit;
   const response = await fetch(request);
   if (keepable(response)) await keep(request, response.clone());
   return response;
@@ -76,8 +80,8 @@ async function answerRefreshed(request) {
     if (keepable(response)) await keep(request, response.clone());
     return response;
   } catch (error) {
-    const kept = await caches.match(request);
-    if (kept) return kept;
+    const hit = await kept(request);
+    if (hit) return hit;
     throw error;
   }
 }
@@ -117,7 +121,7 @@ self.addEventListener('message', (event) => {
         const request = new Request(url);
         const rule = ruleFor(request);
         if (rule !== 'immutable' && rule !== 'refreshed') return;
-        if (await caches.match(request)) return;
+        if (await kept(request)) return;
         const response = await fetch(request).catch(() => undefined);
         if (response && keepable(response)) await keep(request, response);
       }),

@@ -1,3 +1,5 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
 import { loadAppFonts, otherPoppinsWeights, type PoppinsWeight } from './fonts';
 
 /**
@@ -9,11 +11,15 @@ const firstScreenWeights: readonly PoppinsWeight[] = [400, 700, 800];
 let firstScreenFonts: Promise<void> | undefined;
 
 /**
- * Starts loading the first screens' font files, once, and tells when they are in. Never fails:
- * without a file the platform's default font shows.
+ * Starts loading the first screens' font files, once, and tells when they are in: the Poppins
+ * weights and the icon font (the login screen draws icons, which would otherwise appear a
+ * moment later). Never fails: without a file the platform's default font shows.
  */
 export function loadFirstScreenFonts(): Promise<void> {
-  firstScreenFonts ??= loadAppFonts(firstScreenWeights).catch(() => undefined);
+  firstScreenFonts ??= Promise.all([loadAppFonts(firstScreenWeights), MaterialCommunityIcons.loadFont()]).then(
+    () => undefined,
+    () => undefined,
+  );
   return firstScreenFonts;
 }
 
