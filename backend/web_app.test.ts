@@ -5,6 +5,10 @@ import path from 'node:path';
 import { call } from './test_http';
 import { startTestBackend, type TestBackend } from './testing';
 
+// A script of the export, named by its content's hash as Metro names it.
+const hashedScript = '/index-0123456789abcdef0123456789abcdef.js';
+const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
 describe('with an exported web app', () => {
   let backend: TestBackend;
   let webDir: string;
@@ -14,6 +18,8 @@ describe('with an exported web app', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Moravel Merchant</title>');
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(webDir, hashedScript.slice(1)), script);
+    fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Moravel Merchant"}');
     backend = await startTestBackend({ webDir });
   });
 
@@ -31,6 +37,33 @@ describe('with an exported web app', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toContain(type);
     expect(answer.body).toContain(text);
+  });
+
+  it.each([
+    ['a hashed script', hashedScript, 'public, max-age=31536000, immutable'],
+    ['index.html', '/', 'no-cache'],
+    ['index.html for a page of the app', '/products/12', 'no-cache'],
+    ['a file without a hash', '/_expo/app.js', 'no-cache'],
+    ['the manifest', '/manifest.webmanifest', 'no-cache'],
+  ])('serves %s (%s) with its Cache-Control', async (_what, urlPath, cacheControl) => {
+    const answer = await call(backend.url, 'GET', urlPath, { headers: { Accept: 'text/html' } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it.each(['br', 'gzip'])('sends a hashed script %s-compressed to a browser that accepts it', async (encoding) => {
+    const answer = await fetch(backend.url + hashedScript, { headers: { 'Accept-Encoding': encoding } });
+    expect(answer.headers.get('content-encoding')).toBe(encoding);
+    expect(answer.headers.get('content-type')).toContain('javascript');
+    expect(answer.headers.get('vary')).toContain('Accept-Encoding');
+    expect(await answer.text()).toBe(script);
+    expect(Number(answer.headers.get('content-length'))).toBeLessThan(script.length / 10);
+  });
+
+  it('sends the script as it is to a client that accepts no compression', async () => {
+    const answer = await fetch(backend.url + hashedScript, { headers: { 'Accept-Encoding': 'identity' } });
+    expect(answer.headers.get('content-encoding')).toBeNull();
+    expect(await answer.text()).toBe(script);
   });
 
   it.each(['/api/merchant/nothing', '/uploads/missing.png'])('GET %s is a JSON 404, not the app', async (urlPath) => {

@@ -12,6 +12,7 @@ import { journeys } from './journeys';
 import { ordersHistoryJourneys } from './orders_history_journeys';
 import { productJourneys } from './product_journeys';
 import { startBackend } from './backend_under_test';
+import { webStartJourneys } from './web_start_journeys';
 
 const artifacts = resolve(__dirname, 'artifacts');
 
@@ -32,6 +33,7 @@ async function main(): Promise<number> {
       ...contentJourneys,
       ...counterJourneys,
       ...ordersHistoryJourneys,
+      ...webStartJourneys,
     ]) {
       if (only && !journey.name.includes(only)) continue;
       const context = await browser.newContext({ viewport: journey.viewport ?? { width: 420, height: 860 } });
