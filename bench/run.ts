@@ -1,8 +1,10 @@
+import { benchAndroidBundle } from './android_bundle_bench';
 import { benchBackend } from './backend_bench';
 import type { BenchFigure } from './bench_figure';
 import { benchDecodingHermes, benchDecodingNode } from './decode_bench';
 import { benchPolling } from './poll_bench';
 import { benchRendering } from './render_bench';
+import { benchWebSlowLine } from './web_slow_line_bench';
 import { benchWebStart } from './web_start_bench';
 
 interface Benchmark {
@@ -19,6 +21,9 @@ const benchmarks: readonly Benchmark[] = [
   { name: 'poll', run: benchPolling },
   { name: 'web', run: benchWebStart },
   { name: 'backend', run: benchBackend },
+  // `npm run bench -- slow`: not matched by `-- web`, it takes a few minutes.
+  { name: 'slow', run: benchWebSlowLine },
+  { name: 'android', run: benchAndroidBundle },
 ];
 
 /** The benchmarks whose name holds one of `words`; all of them for no words. */

@@ -30,11 +30,18 @@ async function waitUntilKept(page: Page, parts: readonly string[]): Promise<stri
 }
 
 /** What the first screen loads, and what signing in loads after it. */
-const firstScreenFiles = ['/_expo/static/js/web/index-', 'poppins_400_latin', 'poppins_800_latin', 'material_community'];
+const firstScreenFiles = [
+  '/_expo/static/js/web/index-',
+  'poppins_400_latin',
+  'poppins_800_latin',
+  'material_community',
+];
 const signedInFiles = [...firstScreenFiles, '/_expo/static/js/web/merchant_navigator-'];
 
 async function fontsDrawn(page: Page): Promise<boolean> {
-  return page.evaluate(() => document.fonts.check('20px Poppins_700Bold') && document.fonts.check('20px material-community'));
+  return page.evaluate(
+    () => document.fonts.check('20px Poppins_700Bold') && document.fonts.check('20px material-community'),
+  );
 }
 
 export const webStartJourneys: Journey[] = [

@@ -10,24 +10,26 @@ export const webStartCache = join(root, '.cache', 'web-start');
 export const APP_HEADING = 'Store owner login';
 export const BLANK_HEADING = 'Blank app';
 
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
+type Platform = 'web' | 'android';
+
+function exportFor(platform: Platform, projectDir: string, outDir: string, env: Record<string, string> = {}): void {
   rmSync(outDir, { recursive: true, force: true });
   // --clear: Metro's cache would keep what an earlier export wrote into the bundle.
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
     env: { ...process.env, ...env, CI: '1' },
   });
   if (result.status !== 0) {
-    throw new Error(`the web export of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
+    throw new Error(`the ${platform} export of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
   }
 }
 
-/** Exports this app for the web. */
-export function exportApp(): string {
-  const out = join(webStartCache, 'app');
-  exportWeb(root, out, { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9/api' });
+/** Exports this app (for the web unless told otherwise). */
+export function exportApp(platform: Platform = 'web'): string {
+  const out = join(webStartCache, platform === 'web' ? 'app' : `app-${platform}`);
+  exportFor(platform, root, out, { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9/api' });
   return out;
 }
 
@@ -35,7 +37,7 @@ export function exportApp(): string {
  * Writes and exports the yardstick: an app on the same Expo SDK, with react-native-paper and
  * one heading, sharing this project's node_modules.
  */
-export function exportBlankApp(): string {
+export function exportBlankApp(platform: Platform = 'web'): string {
   const project = join(webStartCache, 'blank-project');
   mkdirSync(project, { recursive: true });
   writeFileSync(
@@ -49,7 +51,8 @@ export function exportBlankApp(): string {
         expo: {
           name: 'Blank',
           slug: 'blank-web-start',
-          platforms: ['web'],
+          platforms: ['android', 'web'],
+          android: { package: 'test.blank.webstart' },
           web: { bundler: 'metro', output: 'single' },
         },
       },
@@ -81,7 +84,7 @@ export function exportBlankApp(): string {
   );
   const modules = join(project, 'node_modules');
   if (!existsSync(modules)) symlinkSync(join(root, 'node_modules'), modules);
-  const out = join(project, 'dist');
-  exportWeb(project, out);
+  const out = join(project, platform === 'web' ? 'dist' : `dist-${platform}`);
+  exportFor(platform, project, out);
   return out;
 }

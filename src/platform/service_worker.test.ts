@@ -49,7 +49,12 @@ function startWorker(network: { answer?: (url: string) => Response }) {
       skipWaiting: async () => undefined,
       clients: { claim: async () => undefined },
     },
-    caches: { open: async () => cache, match: cache.match, keys: async () => ['moravel-app-v1'], delete: async () => true },
+    caches: {
+      open: async () => cache,
+      match: cache.match,
+      keys: async () => ['moravel-app-v1'],
+      delete: async () => true,
+    },
     fetch: async (target: string | FakeRequest) => {
       const url = keyOf(target);
       fetched.push(url);

@@ -43,6 +43,7 @@ export function cssUnicodeRange(ranges: readonly CodePointRange[]): string {
 /** Every character in `ranges`, as one string. */
 export function charactersOf(ranges: readonly CodePointRange[]): string {
   let text = '';
-  for (const [first, last] of ranges) for (let point = first; point <= last; point++) text += String.fromCodePoint(point);
+  for (const [first, last] of ranges)
+    for (let point = first; point <= last; point++) text += String.fromCodePoint(point);
   return text;
 }
