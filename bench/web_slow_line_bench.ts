@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { startTestBackend, type TestBackend } from '../backend/testing';
@@ -16,10 +19,10 @@ interface Visits {
   again: Arrival;
 }
 
-async function openPage(context: BrowserContext, heading: string) {
+async function openPage(context: BrowserContext, heading: string, iconFamily: string | undefined) {
   const page = await context.newPage();
   await emulateSlowLine(context, page);
-  await watchForHeading(page, heading);
+  await watchForHeading(page, heading, iconFamily);
   return page;
 }
 
@@ -28,7 +31,6 @@ async function waitForKeptShell(context: BrowserContext): Promise<void> {
   const page = context.pages()[0];
   await page.waitForFunction(
     async () => {
-      if (!('caches' in window)) return true;
       const keys = await (await caches.open('moravel-app-v1')).keys();
       return keys.some((request) => /\/index-[0-9a-f]{32}\.js$/.test(request.url));
     },
@@ -38,13 +40,20 @@ async function waitForKeptShell(context: BrowserContext): Promise<void> {
 }
 
 /** A cold visit in a fresh profile, then a second one in the same profile. */
-async function visit(browser: Browser, url: string, heading: string, keepsShell: boolean): Promise<Visits> {
+async function visit(
+  browser: Browser,
+  url: string,
+  heading: string,
+  isApp: boolean,
+  hasWorker: boolean,
+): Promise<Visits> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const icons = isApp ? 'material-community' : undefined;
   try {
-    const cold = await timeToHeading(await openPage(context, heading), url);
-    if (keepsShell) await waitForKeptShell(context);
+    const cold = await timeToHeading(await openPage(context, heading, icons), url);
+    if (hasWorker) await waitForKeptShell(context);
     await context.pages()[0].close();
-    const again = await timeToHeading(await openPage(context, heading), url);
+    const again = await timeToHeading(await openPage(context, heading, icons), url);
     return { cold, again };
   } finally {
     await context.close();
@@ -56,13 +65,16 @@ function served(dir: string): Promise<TestBackend> {
 }
 
 /**
- * The exported web app on a weak mobile line (Chromium's emulation: 1.6 Mb/s, 150 ms round
+ * The exported web app on a weak mobile line (the login form drawn: its heading and its icons) (Chromium's emulation: 1.6 Mb/s, 150 ms round
  * trip, CPU 4× slower), served by the development back end as it ships (compressed, with its
  * cache headers and the service worker), against a blank Expo + Paper app served the same way,
  * in alternating visits. Cold: a fresh browser profile; again: the next visit in that profile.
  */
 export async function benchWebSlowLine(): Promise<BenchFigure[]> {
-  const app = await served(exportApp());
+  const appDir = exportApp();
+  // An export from before the service worker, for figures to compare with.
+  const hasWorker = existsSync(join(appDir, 'sw.js'));
+  const app = await served(appDir);
   const blank = await served(exportBlankApp());
   const browser = await launchChromium();
   try {
@@ -73,29 +85,29 @@ export async function benchWebSlowLine(): Promise<BenchFigure[]> {
       for (const which of order) {
         const visits =
           which === 'app'
-            ? await visit(browser, app.url, APP_HEADING, true)
-            : await visit(browser, blank.url, BLANK_HEADING, false);
+            ? await visit(browser, app.url, APP_HEADING, true, hasWorker)
+            : await visit(browser, blank.url, BLANK_HEADING, false, false);
         if (i >= warmUpVisits) (which === 'app' ? appVisits : blankVisits).push(visits);
       }
     }
-    const ms = (visits: Visits[], which: keyof Visits) => median(visits.map((v) => v[which].headingMs));
+    const ms = (visits: Visits[], which: keyof Visits) => median(visits.map((v) => v[which].drawnMs));
     const kib = (visits: Visits[]) => median(visits.map((v) => v.cold.bytesBefore)) / 1024;
     const appMs = ms(appVisits, 'cold');
     const blankMs = ms(blankVisits, 'cold');
     const appSeconds = appMs / 1000;
     return [
       {
-        name: `web slow line: navigation to login heading, cold (median of ${visitsEach})`,
+        name: `web slow line: navigation to the drawn login form, cold (median of ${visitsEach})`,
         value: roundFigure(appSeconds),
         unit: 's',
         aim: '≤ 6.00',
         limit: '< 10.00',
         ok: appSeconds < 10,
       },
-      ratioFigure('web slow line: cold login heading / blank app heading', appMs / blankMs, 2, 3),
+      ratioFigure('web slow line: cold login form / blank app heading', appMs / blankMs, 2, 3),
       infoFigure('web slow line: blank app heading, cold (median)', blankMs / 1000, 's'),
       {
-        name: 'web slow line: bytes transferred before the login heading',
+        name: 'web slow line: bytes transferred before the login form',
         value: roundFigure(kib(appVisits)),
         unit: 'KiB',
         aim: '≤ 1200',
@@ -104,7 +116,7 @@ export async function benchWebSlowLine(): Promise<BenchFigure[]> {
       },
       infoFigure('web slow line: bytes before the blank app heading', kib(blankVisits), 'KiB'),
       {
-        name: 'web slow line: login heading on the next visit (cache, service worker)',
+        name: 'web slow line: login form on the next visit (cache, service worker)',
         value: roundFigure(ms(appVisits, 'again') / 1000),
         unit: 's',
         aim: '≤ 1.50',

@@ -16,36 +16,55 @@ export async function emulateSlowLine(context: BrowserContext, page: Page): Prom
   await session.send('Emulation.setCPUThrottlingRate', { rate: slowLine.cpuSlowdown });
 }
 
-/** Notes the moment `heading` enters the document, before any polling could see it. */
-export async function watchForHeading(page: Page, heading: string): Promise<void> {
+/**
+ * Notes the moment `heading` enters the document, before any polling could see it, and the
+ * moment the form is drawn: the heading there and, for an app that draws icons, its icon font
+ * loaded (without it the form's icons are blank boxes).
+ */
+export async function watchForHeading(page: Page, heading: string, iconFamily?: string): Promise<void> {
   // (No named functions inside: the runner's transpiler would wrap them in its own helpers.)
-  await page.addInitScript((text: string) => {
-    const observer = new MutationObserver(() => {
-      const page = window as unknown as { headingAt?: number };
-      if (page.headingAt === undefined && document.body !== null && document.body.innerText.includes(text)) {
-        page.headingAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  }, heading);
+  await page.addInitScript(
+    ({ text, family }: { text: string; family: string | null }) => {
+      const marks = window as unknown as { headingAt?: number; drawnAt?: number };
+      const iconsIn = () => {
+        let loaded = family === null;
+        document.fonts.forEach((face) => {
+          if (face.family.replace(/"/g, '') === family && face.status === 'loaded') loaded = true;
+        });
+        return loaded;
+      };
+      const untilIcons = () => {
+        if (iconsIn()) marks.drawnAt = performance.now();
+        else requestAnimationFrame(untilIcons);
+      };
+      const observer = new MutationObserver(() => {
+        if (marks.headingAt === undefined && document.body !== null && document.body.innerText.includes(text)) {
+          marks.headingAt = performance.now();
+          observer.disconnect();
+          untilIcons();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    { text: heading, family: iconFamily ?? null },
+  );
 }
 
 export interface Arrival {
-  /** Milliseconds from navigation to the heading in the document. */
-  headingMs: number;
+  /** Milliseconds from navigation to the drawn form (see `watchForHeading`). */
+  drawnMs: number;
   /** Bytes over the wire (headers and bodies, as sent) of what had arrived by then. */
   bytesBefore: number;
 }
 
-/** Navigates and waits for the heading; what it took. */
+/** Navigates and waits for the drawn form; what it took. */
 export async function timeToHeading(page: Page, url: string): Promise<Arrival> {
   await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
-  await page.waitForFunction(() => (window as unknown as { headingAt?: number }).headingAt !== undefined, undefined, {
-    timeout: 60_000,
+  await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined, undefined, {
+    timeout: 90_000,
   });
   return page.evaluate(() => {
-    const at = (window as unknown as { headingAt: number }).headingAt;
+    const at = (window as unknown as { drawnAt: number }).drawnAt;
     const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
@@ -53,6 +72,6 @@ export async function timeToHeading(page: Page, url: string): Promise<Arrival> {
     const bytes = entries
       .filter((entry) => entry.responseEnd <= at)
       .reduce((sum, entry) => sum + entry.transferSize, 0);
-    return { headingMs: at, bytesBefore: bytes };
+    return { drawnMs: at, bytesBefore: bytes };
   });
 }
