@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 import subsetFont from 'subset-font';
 
-import { appTextRanges, charactersOf } from '../src/core/theme/unicode_ranges';
+import { appTextRanges, charactersOf, cssUnicodeRange, rangesOf } from '../src/core/theme/unicode_ranges';
 import {
   fullGlyphMap,
   fullIconFont,
@@ -14,17 +14,26 @@ import {
   iconNamesInSources,
   packagedPoppins,
   poppinsFiles,
+  poppinsRestFile,
   poppinsSubsetFile,
   webFontsDir,
 } from './web_font_subsets';
 
 async function main(): Promise<void> {
   mkdirSync(webFontsDir, { recursive: true });
+  // An ES module with a top-level await: not loadable with require.
+  const { Blob, Face } = await import('harfbuzzjs');
   const text = charactersOf(appTextRanges);
+  const fullFilePoints = new Set<number>();
   for (const file of poppinsFiles) {
-    const subset = await subsetFont(readFileSync(packagedPoppins(file)), text, { targetFormat: 'woff2' });
-    writeFileSync(poppinsSubsetFile(file), subset);
+    const font = readFileSync(packagedPoppins(file));
+    writeFileSync(poppinsSubsetFile(file), await subsetFont(font, text, { targetFormat: 'woff2' }));
+    for (const point of new Face(new Blob(font)).collectUnicodes()) fullFilePoints.add(point);
   }
+  // What only the full files draw: a character neither they nor the subset hold (✓), or a
+  // control character, must not fetch a full file to find no glyph in it.
+  const rest = cssUnicodeRange(rangesOf(fullFilePoints, [[0, 0x1f], ...appTextRanges]));
+  writeFileSync(poppinsRestFile, `${JSON.stringify({ unicodeRange: rest }, null, 2)}\n`);
 
   const glyphs = fullGlyphMap();
   const used: Record<string, number> = {};

@@ -7,6 +7,8 @@ export const root = resolve(__dirname, '..');
 export const webFontsDir = join(root, 'src', 'core', 'theme', 'web_fonts');
 export const iconGlyphsFile = join(webFontsDir, 'material_community_glyphs.json');
 export const iconFontFile = join(webFontsDir, 'material_community_subset.woff2');
+/** The characters the full Poppins files hold beyond the subsets. */
+export const poppinsRestFile = join(webFontsDir, 'poppins_rest_ranges.json');
 export const fullIconFont = join(
   root,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',

@@ -1,4 +1,6 @@
-import { appTextRanges, complementRanges, cssUnicodeRange } from './unicode_ranges';
+import { appTextRanges, cssUnicodeRange } from './unicode_ranges';
+// Written by scripts/make_web_fonts.ts: what the full files hold beyond the subsets.
+import poppinsRest from './web_fonts/poppins_rest_ranges.json';
 import poppins400 from './web_fonts/poppins_400_latin.woff2';
 import poppins600 from './web_fonts/poppins_600_latin.woff2';
 import poppins700 from './web_fonts/poppins_700_latin.woff2';
@@ -14,7 +16,7 @@ const subsetByFamily: Readonly<Record<string, number>> = {
 };
 
 const subsetRange = cssUnicodeRange(appTextRanges);
-const restRange = cssUnicodeRange(complementRanges(appTextRanges));
+const restRange = poppinsRest.unicodeRange;
 
 // The web build turns a packaged file into its address (typed as a number for the phone).
 const source = (file: number) => `url(${JSON.stringify(String(file))})`;
@@ -22,7 +24,7 @@ const source = (file: number) => `url(${JSON.stringify(String(file))})`;
 /**
  * Registers each packaged font file under its family name, as a face of the document's own
  * font set, and fetches it at once: its subset where there is one, with the full file as a face
- * for every other character, which the browser fetches only if a text on screen needs it.
+ * for the other characters it holds, which the browser fetches only if a text on screen needs one.
  * expo-font would write one rule per file into a style element that it appends to for every
  * font loaded later (the icon font with the first icon, the other weights after the first
  * screen): each time the browser reads that element anew and fetches every file named in it

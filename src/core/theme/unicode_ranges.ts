@@ -4,7 +4,7 @@ export type CodePointRange = readonly [first: number, last: number];
 /**
  * What the app's texts can hold: Latin letters (with the accents of Filipino and Spanish
  * names), digits, punctuation, typographic quotes and dashes, and the peso sign. The web
- * build's Poppins files are cut to these; the full files cover the rest.
+ * build's Poppins files are cut to these; the full files cover the rest of what they hold.
  */
 export const appTextRanges: readonly CodePointRange[] = [
   [0x20, 0x7e],
@@ -18,18 +18,18 @@ export const appTextRanges: readonly CodePointRange[] = [
   [0x2212, 0x2212],
 ];
 
-const lastCodePoint = 0x10ffff;
-
-/** Every code point outside `ranges` (sorted, not overlapping). */
-export function complementRanges(ranges: readonly CodePointRange[]): CodePointRange[] {
-  const rest: CodePointRange[] = [];
-  let next = 0;
-  for (const [first, last] of ranges) {
-    if (first > next) rest.push([next, first - 1]);
-    next = Math.max(next, last + 1);
+/** The code points as sorted ranges, leaving out those inside `without`. */
+export function rangesOf(points: Iterable<number>, without: readonly CodePointRange[] = []): CodePointRange[] {
+  const kept = [...new Set(points)]
+    .filter((point) => !without.some(([first, last]) => point >= first && point <= last))
+    .sort((a, b) => a - b);
+  const ranges: [number, number][] = [];
+  for (const point of kept) {
+    const last = ranges[ranges.length - 1];
+    if (last !== undefined && last[1] === point - 1) last[1] = point;
+    else ranges.push([point, point]);
   }
-  if (next <= lastCodePoint) rest.push([next, lastCodePoint]);
-  return rest;
+  return ranges;
 }
 
 /** The ranges in CSS `unicode-range` form: "U+20-7E, U+20B1". */

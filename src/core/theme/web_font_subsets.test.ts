@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { fullGlyphMap, iconGlyphsFile, iconNamesInSources } from '../../../scripts/web_font_subsets';
-import { complementRanges, cssUnicodeRange, type CodePointRange } from './unicode_ranges';
+import { cssUnicodeRange, rangesOf, type CodePointRange } from './unicode_ranges';
 
 describe("the web build's icon font subset", () => {
   it('holds every icon the code names, at the code point of the full font', () => {
@@ -13,20 +13,17 @@ describe("the web build's icon font subset", () => {
   });
 });
 
-describe('the code points outside a set of ranges', () => {
-  it.each<[string, CodePointRange[], string]>([
-    ['one range inside', [[0x20, 0x7e]], 'U+0-1F, U+7F-10FFFF'],
+describe('code points as ranges', () => {
+  it.each<[string, number[], CodePointRange[], string]>([
+    ['runs and single points, in any order', [0x22, 0x20, 0x21, 0x20b1, 0x41], [], 'U+20-22, U+41, U+20B1'],
     [
-      'ranges that touch or hold single points',
-      [
-        [0x0, 0x1f],
-        [0x20, 0x20],
-        [0x20b1, 0x20b1],
-      ],
-      'U+21-20B0, U+20B2-10FFFF',
+      'without the points inside given ranges',
+      [0x0, 0xd, 0x41, 0x100, 0x101, 0x2713],
+      [[0, 0x7e]],
+      'U+100-101, U+2713',
     ],
-    ['a range up to the last code point', [[0x100, 0x10ffff]], 'U+0-FF'],
-  ])('%s', (_what, ranges, expected) => {
-    expect(cssUnicodeRange(complementRanges(ranges))).toBe(expected);
+    ['nothing left', [0x41], [[0x20, 0x7e]], ''],
+  ])('%s', (_what, points, without, expected) => {
+    expect(cssUnicodeRange(rangesOf(points, without))).toBe(expected);
   });
 });
