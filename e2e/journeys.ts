@@ -69,7 +69,7 @@ export const journeys: Journey[] = [
       const fetches = new Map<string, number>();
       page.on('request', (request) => {
         const file = new URL(request.url()).pathname.split('/').pop() ?? '';
-        if (file.endsWith('.ttf')) fetches.set(file, (fetches.get(file) ?? 0) + 1);
+        if (/\.(ttf|woff2)$/.test(file)) fetches.set(file, (fetches.get(file) ?? 0) + 1);
       });
 
       await page.goto(backend.url);
@@ -87,8 +87,11 @@ export const journeys: Journey[] = [
       await visible(page.getByText(ordersTitle(backend), { exact: true }));
       await page.waitForLoadState('networkidle');
 
-      const poppins = [...fetches.keys()].filter((file) => file.startsWith('Poppins_'));
+      const poppins = [...fetches.keys()].filter((file) => file.startsWith('poppins_'));
       equal(poppins.length, 4, `Poppins files fetched (${poppins.join(', ')})`);
+      // The subsets hold every character on these screens: no full file (nor the whole icon font).
+      const full = [...fetches.keys()].filter((file) => file.endsWith('.ttf'));
+      equal(full.join(', '), '', 'full font files fetched');
       const again = [...fetches].filter(([, count]) => count > 1).map(([file, count]) => `${file} ×${count}`);
       equal(again.join(', '), '', 'font files fetched more than once');
     },
