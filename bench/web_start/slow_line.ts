@@ -61,7 +61,7 @@ export interface Arrival {
 export async function timeToHeading(page: Page, url: string): Promise<Arrival> {
   await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
   await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined, undefined, {
-    timeout: 90_000,
+    timeout: 150_000,
   });
   return page.evaluate(() => {
     const at = (window as unknown as { drawnAt: number }).drawnAt;
