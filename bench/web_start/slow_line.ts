@@ -22,29 +22,32 @@ export async function emulateSlowLine(context: BrowserContext, page: Page): Prom
  * loaded (without it the form's icons are blank boxes).
  */
 export async function watchForHeading(page: Page, heading: string, iconFamily?: string): Promise<void> {
-  // (No named functions inside: the runner's transpiler would wrap them in its own helpers.)
+  // (No named functions inside, nor functions held in constants: the runner's transpiler would
+  // wrap them in its own helpers, which the page lacks.)
   await page.addInitScript(
     ({ text, family }: { text: string; family: string | null }) => {
       const marks = window as unknown as { headingAt?: number; drawnAt?: number };
-      const iconsIn = () => {
-        let loaded = family === null;
-        document.fonts.forEach((face) => {
-          if (face.family.replace(/"/g, '') === family && face.status === 'loaded') loaded = true;
-        });
-        return loaded;
-      };
-      const untilIcons = () => {
-        if (iconsIn()) marks.drawnAt = performance.now();
-        else requestAnimationFrame(untilIcons);
-      };
+      // The form is drawn when the heading is there and the icon font loaded, checked at each
+      // change of the document and, after the heading, every 20 ms.
+      const check = { iconsIn: family === null };
       const observer = new MutationObserver(() => {
-        if (marks.headingAt === undefined && document.body !== null && document.body.innerText.includes(text)) {
-          marks.headingAt = performance.now();
-          observer.disconnect();
-          untilIcons();
-        }
+        if (marks.headingAt !== undefined || document.body === null || !document.body.innerText.includes(text)) return;
+        marks.headingAt = performance.now();
+        observer.disconnect();
+        document.fonts.forEach((face) => {
+          if (face.family.replace(/"/g, '') === family && face.status === 'loaded') check.iconsIn = true;
+        });
+        if (check.iconsIn) marks.drawnAt = marks.headingAt;
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
+      const timer = setInterval(() => {
+        if (marks.drawnAt !== undefined) clearInterval(timer);
+        if (marks.headingAt === undefined || marks.drawnAt !== undefined) return;
+        document.fonts.forEach((face) => {
+          if (face.family.replace(/"/g, '') === family && face.status === 'loaded') check.iconsIn = true;
+        });
+        if (check.iconsIn) marks.drawnAt = performance.now();
+      }, 20);
     },
     { text: heading, family: iconFamily ?? null },
   );
