@@ -44,11 +44,11 @@ async function keep(key, response) {
  * the next visit. When the shell has changed, the files of the old one are dropped: the new
  * shell names other hashed files, which it keeps as the page asks for them.
  */
-async function answerPage(request) {
+async function answerPage(request, preloaded) {
   const cache = await caches.open(CACHE);
   let response;
   try {
-    response = await fetch(request);
+    response = (await preloaded) || (await fetch(request));
   } catch (error) {
     const shell = await cache.match(SHELL);
     if (shell) return shell;
@@ -102,13 +102,15 @@ self.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((names) => Promise.all(names.filter((name) => name !== CACHE).map((name) => caches.delete(name))))
+      // The browser asks for a page while this worker starts, instead of after.
+      .then(() => self.registration.navigationPreload && self.registration.navigationPreload.enable())
       .then(() => self.clients.claim()),
   );
 });
 
 self.addEventListener('fetch', (event) => {
   const answer = answers[ruleFor(event.request)];
-  if (answer) event.respondWith(answer(event.request));
+  if (answer) event.respondWith(answer(event.request, event.preloadResponse));
 });
 
 // The page names the files it loaded before this worker controlled it; the browser's cache

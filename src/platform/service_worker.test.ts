@@ -48,6 +48,7 @@ function startWorker(network: { answer?: (url: string) => Response }) {
       addEventListener: (type: string, listener: Listener) => (listeners[type] = listener),
       skipWaiting: async () => undefined,
       clients: { claim: async () => undefined },
+      registration: { navigationPreload: { enable: async () => undefined } },
     },
     caches: {
       open: async () => cache,
@@ -80,9 +81,13 @@ function startWorker(network: { answer?: (url: string) => Response }) {
     keep: (urls: string[]) =>
       waitFor('message', { data: { type: 'keep', urls: urls.map((url) => new URL(url, origin).href) } }),
     /** The worker's answer, or undefined where it leaves the request to the browser. */
-    async answer(sent: FakeRequest): Promise<Response | undefined> {
+    async answer(sent: FakeRequest, preloaded?: Response): Promise<Response | undefined> {
       let answered: Promise<Response> | undefined;
-      listeners.fetch({ request: sent, respondWith: (promise: Promise<Response>) => (answered = promise) });
+      listeners.fetch({
+        request: sent,
+        preloadResponse: Promise.resolve(preloaded),
+        respondWith: (promise: Promise<Response>) => (answered = promise),
+      });
       return answered;
     },
   };
@@ -171,6 +176,14 @@ describe('the service worker', () => {
     await worker.install();
     await worker.answer(request('/', { mode: 'navigate' }));
     expect(worker.fetched.filter((url) => url === `${origin}/`)).toHaveLength(2);
+  });
+
+  it('answers a page with what the browser fetched while the worker started, and keeps it', async () => {
+    const worker = startWorker({ answer: () => page('<p>fetched by the worker') });
+    const answer = await worker.answer(request('/orders', { mode: 'navigate' }), page('<p>preloaded'));
+    expect(await answer?.text()).toBe('<p>preloaded');
+    expect(worker.fetched).toEqual([]);
+    expect(worker.kept()).toEqual(['/index.html']);
   });
 
   it('keeps no failed answer', async () => {
