@@ -197,6 +197,7 @@ export const contentJourneys: Journey[] = [
         const id = adId(backend, titles.externalAd);
         const [before] = countersOf(backend, [id]);
         await signIn(page, backend);
+        await page.waitForURL((url) => url.pathname === '/orders');
         const appUrl = page.url();
 
         const opened = await tapAd(page, id);

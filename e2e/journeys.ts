@@ -204,15 +204,18 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'on a wide window the login form and the order cards keep a readable width, centred',
+    name: 'on a wide window the login form, and on a tablet-wide one the order cards, keep a readable width, centred',
     async run({ page, backend }) {
       const width = 1400;
       await page.setViewportSize({ width, height: 900 });
       await page.goto(backend.url);
       const button = await visible(page.getByTestId('login-button'));
       await readableAndCentred(button, width, 'log-in button');
+      // From 1024 px the orders are a board of columns; below, one list.
+      const medium = 900;
+      await page.setViewportSize({ width: medium, height: 900 });
       await signedInWithOrders(page, backend);
-      await readableAndCentred(page.locator('[data-testid^="order-card-"]').first(), width, 'order card');
+      await readableAndCentred(page.locator('[data-testid^="order-card-"]').first(), medium, 'order card');
     },
   },
   ...storeSalesJourneys,

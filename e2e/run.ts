@@ -11,6 +11,7 @@ import { counterJourneys } from './counter_journeys';
 import { journeys } from './journeys';
 import { ordersHistoryJourneys } from './orders_history_journeys';
 import { productJourneys } from './product_journeys';
+import { stationJourneys } from './station_journeys';
 import { startBackend } from './backend_under_test';
 import { webStartJourneys } from './web_start_journeys';
 
@@ -34,6 +35,7 @@ async function main(): Promise<number> {
       ...counterJourneys,
       ...ordersHistoryJourneys,
       ...webStartJourneys,
+      ...stationJourneys,
     ]) {
       if (only && !journey.name.includes(only)) continue;
       const context = await browser.newContext({ viewport: journey.viewport ?? { width: 420, height: 860 } });

@@ -159,9 +159,9 @@ export const storeSalesJourneys: Journey[] = [
       equal(served.headers.get('content-type'), 'image/jpeg', 'cover type');
       equal(await storeField(page, 'prep-time').inputValue(), '25', 'typed preparation time');
 
+      // A reload stays on the store tab.
       await page.reload();
-      await visible(page.getByText(`${backend.demo.storeName} · Orders`, { exact: true }));
-      await openTab(page, 'store');
+      await visible(page.getByText(`${backend.demo.storeName} · My Store`, { exact: true }));
       await visible(storeField(page, 'prep-time'));
       equal(await storeField(page, 'prep-time').inputValue(), '25', 'preparation time after reload');
       equal(await storeField(page, 'gcash-number').inputValue(), '0917 555 0101', 'GCash after reload');

@@ -10,6 +10,7 @@ import { RootErrorBoundary } from './core/root_error_boundary';
 import { AppTheme } from './core/theme/app_theme';
 import { loadFirstScreenFonts, loadOtherFonts } from './core/theme/first_screen_fonts';
 import { poppins } from './core/theme/fonts';
+import { showFocusRings } from './core/ui/focus_rings';
 import { NotificationService } from './data/services/notification_service';
 import {
   MerchantSessionProvider,
@@ -30,6 +31,7 @@ import { fileExport } from './platform/file_export';
 import { localNotifications } from './platform/local_notifications';
 import { holdNativeSplash, releaseNativeSplash } from './platform/native_splash';
 import { orderChime } from './platform/order_chime';
+import { pageLeave } from './platform/page_leave';
 import { photoFiles } from './platform/photo_files';
 import { photoPicker, preparePhotoPicker } from './platform/photo_picker';
 import { bindNotificationPlatform, bindPlatformServices } from './platform/platform_services';
@@ -70,10 +72,11 @@ function ignoreFailure(): void {
  * them can fail it.
  */
 export function main(): ComponentType {
-  bindPlatformServices({ preferences, secureStore, photoPicker, photoFiles, urlLauncher });
+  bindPlatformServices({ preferences, secureStore, photoPicker, photoFiles, urlLauncher, pageLeave });
   bindNotificationPlatform({ pushMessaging, crashReporter, localNotifications, orderChime, alertReadiness });
   bindDocumentServices({ fileExport, ticketPrinter });
   holdNativeSplash();
+  showFocusRings();
   const fontsLoaded = loadFirstScreenFonts();
   return function MerchantRoot() {
     const [session] = useState(() => sessionHolder());

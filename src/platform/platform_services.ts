@@ -38,6 +38,11 @@ export interface UrlLauncher {
   openExternal(url: string): Promise<void>;
 }
 
+export interface PageLeaveGuard {
+  /** Until the returned release runs, leaving the page (reload, closing the tab) asks first. */
+  hold(): () => void;
+}
+
 export interface PlatformServices {
   /** Plain preferences: AsyncStorage on Android, localStorage on web. */
   readonly preferences: KeyValueStore;
@@ -46,6 +51,8 @@ export interface PlatformServices {
   readonly photoPicker: PhotoPicker;
   readonly photoFiles: PhotoFiles;
   readonly urlLauncher: UrlLauncher;
+  /** The browser's question before a reload or a closed tab; nothing on a phone. */
+  readonly pageLeave: PageLeaveGuard;
 }
 
 let bound: PlatformServices | undefined;

@@ -1,4 +1,4 @@
-import type { KeyValueStore, PlatformServices, UrlLauncher } from '@/platform/platform_services';
+import type { KeyValueStore, PageLeaveGuard, PlatformServices, UrlLauncher } from '@/platform/platform_services';
 import { bindPlatformServices } from '@/platform/platform_services';
 import { fakePhotoServices, type FakePhotoFiles, type FakePhotoPicker } from './fake_photo_services';
 
@@ -61,12 +61,27 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** Counts the holds on the page that are not released yet. */
+export class FakePageLeave implements PageLeaveGuard {
+  held = 0;
+  hold(): () => void {
+    this.held += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.held -= 1;
+    };
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   readonly preferences: FakeKeyValueStore;
   readonly secureStore: FakeKeyValueStore;
   readonly photoPicker: FakePhotoPicker;
   readonly photoFiles: FakePhotoFiles;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly pageLeave: FakePageLeave;
 }
 
 /** Binds fresh in-memory fakes as the platform services and returns them. */
@@ -79,6 +94,7 @@ export function bindFakePlatform(
     secureStore: new FakeKeyValueStore(secure),
     ...fakePhotoServices(),
     urlLauncher: new FakeUrlLauncher(),
+    pageLeave: new FakePageLeave(),
   };
   bindPlatformServices(platform);
   return platform;

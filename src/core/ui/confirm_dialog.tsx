@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { MerchantColors } from '@/core/colors';
+import { AppDialog } from './app_dialog';
 
 interface ConfirmDialogProps {
   visible: boolean;
@@ -33,27 +33,27 @@ export function ConfirmDialog({
   onAnswer,
 }: ConfirmDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(undefined)} style={styles.dialog} testID={testID}>
-        <Dialog.Title>{title}</Dialog.Title>
-        {children ? <Dialog.Content>{children}</Dialog.Content> : null}
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(false)} textColor={MerchantColors.darkGrey}>
-            {cancelLabel}
-          </Button>
-          <Button
-            onPress={() => onAnswer(true)}
-            disabled={confirmDisabled}
-            textColor={confirmDisabled ? undefined : confirmColor}
-          >
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      label={title}
+      onDismiss={() => onAnswer(undefined)}
+      onEscape={() => onAnswer(false)}
+      testID={testID}
+    >
+      <Dialog.Title>{title}</Dialog.Title>
+      {children ? <Dialog.Content>{children}</Dialog.Content> : null}
+      <Dialog.Actions>
+        <Button onPress={() => onAnswer(false)} textColor={MerchantColors.darkGrey}>
+          {cancelLabel}
+        </Button>
+        <Button
+          onPress={() => onAnswer(true)}
+          disabled={confirmDisabled}
+          textColor={confirmDisabled ? undefined : confirmColor}
+        >
+          {confirmLabel}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: MerchantColors.white },
-});

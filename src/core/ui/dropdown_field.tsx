@@ -23,6 +23,31 @@ interface DropdownFieldProps {
 /** An outlined field that shows a choice and opens a menu of entries when tapped. */
 export function DropdownField({ label, text, entries, onSelect, style, testID }: DropdownFieldProps) {
   const [open, setOpen] = useState(false);
+  // Paper's menu, drawn closed, "closes" once as it mounts and then focuses its anchor, which
+  // takes the focus from the page's first field: it is drawn from the first opening on.
+  const [opened, setOpened] = useState(false);
+  const anchor = (
+    <Pressable
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${text}`}
+      testID={testID}
+    >
+      {/* Not focusable: the press above opens the menu, and no keyboard comes up. */}
+      <View pointerEvents="none">
+        <ThemedTextField
+          label={label}
+          value={text}
+          editable={false}
+          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+        />
+      </View>
+    </Pressable>
+  );
+  if (!opened) return <View style={style}>{anchor}</View>;
   return (
     <View style={style}>
       <Menu
@@ -30,24 +55,7 @@ export function DropdownField({ label, text, entries, onSelect, style, testID }:
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         contentStyle={{ backgroundColor: MerchantColors.white }}
-        anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`${label}: ${text}`}
-            testID={testID}
-          >
-            {/* Not focusable: the press above opens the menu, and no keyboard comes up. */}
-            <View pointerEvents="none">
-              <ThemedTextField
-                label={label}
-                value={text}
-                editable={false}
-                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-              />
-            </View>
-          </Pressable>
-        }
+        anchor={anchor}
       >
         {entries.map((entry) => (
           <Menu.Item

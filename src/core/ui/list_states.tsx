@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { MerchantColors } from '@/core/colors';
@@ -7,6 +7,7 @@ import { ErrorState } from './error_state';
 import { LoadingCircle } from './loading_circle';
 import { readableColumn } from './readable_width';
 import { RefreshBar } from './refresh_bar';
+import { useTabScroll } from './tab_scroll';
 
 export interface ListStatesProps<T> {
   /** No load has ended yet: the progress circle, nothing to pull. */
@@ -31,6 +32,13 @@ export interface ListStatesProps<T> {
   testID?: string;
   /** The screen's own buttons above the list (beside the web build's refresh button). */
   actions?: ReactNode;
+  /**
+   * Above the cards, inside the scrolling area (filters, a status line): on a phone it scrolls
+   * away with them under the header of the tab area, which it would otherwise lie under.
+   */
+  header?: ReactNode;
+  /** Cards side by side in this many columns (then the list takes the whole width). Default 1. */
+  columns?: number;
 }
 
 /**
@@ -54,7 +62,15 @@ export function ListStates<T>({
   bottomInset,
   testID,
   actions,
+  header,
+  columns = 1,
 }: ListStatesProps<T>) {
+  const { top, scrollProps } = useTabScroll();
+  // Stable, as the screen's own renderItem is: a redraw of the list redraws no card.
+  const renderCell = useCallback<ListRenderItem<T>>(
+    (info) => <View style={{ width: `${100 / columns}%`, paddingHorizontal: 6 }}>{renderItem(info)}</View>,
+    [columns, renderItem],
+  );
   if (loading) return <LoadingCircle />;
 
   const refreshControl = (
@@ -63,13 +79,29 @@ export function ListStates<T>({
       onRefresh={onRefresh}
       colors={[MerchantColors.brandGreen]}
       tintColor={MerchantColors.brandGreen}
+      progressViewOffset={top}
     />
+  );
+  // Inside the scrolling area, so that it scrolls away with the cards on a phone.
+  const bar = (
+    <>
+      <RefreshBar label={refreshLabel} refreshing={refreshing} onRefresh={onRefresh}>
+        {actions}
+      </RefreshBar>
+      {header}
+    </>
   );
 
   let body: ReactElement;
   if (errorText !== undefined || !items?.length) {
     body = (
-      <ScrollView testID={testID} contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+      <ScrollView
+        testID={testID}
+        contentContainerStyle={[styles.grow, { paddingTop: top }]}
+        refreshControl={refreshControl}
+        {...scrollProps}
+      >
+        {bar}
         {errorText !== undefined ? (
           <ErrorState text={errorText} onRetry={onRetry} />
         ) : (
@@ -83,25 +115,28 @@ export function ListStates<T>({
         testID={testID}
         data={items}
         keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        contentContainerStyle={bottomInset === undefined ? styles.list : [styles.list, { paddingBottom: bottomInset }]}
+        renderItem={columns > 1 ? renderCell : renderItem}
+        // A FlatList cannot change its number of columns in place.
+        key={columns}
+        numColumns={columns}
+        ListHeaderComponent={bar}
+        contentContainerStyle={[
+          columns > 1 ? styles.grid : styles.list,
+          { paddingTop: top + 16 },
+          bottomInset !== undefined && { paddingBottom: bottomInset },
+        ]}
         refreshControl={refreshControl}
+        {...scrollProps}
       />
     );
   }
 
-  return (
-    <View style={styles.fill}>
-      <RefreshBar label={refreshLabel} refreshing={refreshing} onRefresh={onRefresh}>
-        {actions}
-      </RefreshBar>
-      {body}
-    </View>
-  );
+  return <View style={styles.fill}>{body}</View>;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   list: { ...readableColumn, padding: 16 },
+  grid: { padding: 10 },
 });

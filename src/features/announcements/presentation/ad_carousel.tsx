@@ -15,14 +15,19 @@ export const AUTO_ADVANCE_MS = 4000;
 interface AdCarouselProps {
   placement: string;
   audience: string;
+  /** Lower pages, where the screen's height is wanted for other things (wide windows). */
+  compact?: boolean;
 }
+
+const PAGE_HEIGHT = 130;
+const COMPACT_PAGE_HEIGHT = 104;
 
 /**
  * The ads of a placement as a paged strip that moves on by itself every 4 s when there is
  * more than one. Each ad's impression is counted once per carousel, when its page is first
  * shown; each tap counts a click. Without ads (loading, failed, none) it takes no room.
  */
-export function AdCarousel({ placement, audience }: AdCarouselProps) {
+export function AdCarousel({ placement, audience, compact = false }: AdCarouselProps) {
   const source = useOwnAdsSource();
   const mounted = useMountedRef();
   const [ads, setAds] = useState<readonly Advertisement[]>([]);
@@ -88,7 +93,7 @@ export function AdCarousel({ placement, audience }: AdCarouselProps) {
     <View style={[readableColumn, styles.carousel]} testID="ad-carousel">
       <PagedStrip
         ref={strip}
-        height={130}
+        height={compact ? COMPACT_PAGE_HEIGHT : PAGE_HEIGHT}
         onPageShown={onPageShown}
         pages={ads.map((ad) => (
           <_AdCard key={ad.id} ad={ad} onTap={onTap} />

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { TextPresets } from '@/core/theme/text_presets';
+import { AppDialog } from '@/core/ui/app_dialog';
 import { NetworkPicture } from '@/core/ui/network_picture';
 import { TextButton } from '@/core/ui/text_button';
 import { ThemedText } from '@/core/ui/themed_text';
@@ -18,20 +19,18 @@ interface UrgentAnnouncementDialogProps {
 export function UrgentAnnouncementDialog({ announcement, onAction, onClose }: UrgentAnnouncementDialogProps) {
   const { imageUrl, message, actionText } = announcement;
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} testID="urgent-announcement">
-        <Dialog.Title testID="urgent-announcement-title">{announcement.title}</Dialog.Title>
-        <Dialog.Content>
-          {/* A picture that does not load leaves nothing in its place. */}
-          <NetworkPicture uri={imageUrl} fallback={null} style={styles.picture} testID="urgent-announcement-picture" />
-          {message !== undefined ? <ThemedText style={TextPresets.body}>{message}</ThemedText> : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          {announcement.hasAction ? <TextButton onPress={onAction}>{actionText || 'Open'}</TextButton> : null}
-          <TextButton onPress={onClose}>Close</TextButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible label={announcement.title} onDismiss={onClose} testID="urgent-announcement">
+      <Dialog.Title testID="urgent-announcement-title">{announcement.title}</Dialog.Title>
+      <Dialog.Content>
+        {/* A picture that does not load leaves nothing in its place. */}
+        <NetworkPicture uri={imageUrl} fallback={null} style={styles.picture} testID="urgent-announcement-picture" />
+        {message !== undefined ? <ThemedText style={TextPresets.body}>{message}</ThemedText> : null}
+      </Dialog.Content>
+      <Dialog.Actions>
+        {announcement.hasAction ? <TextButton onPress={onAction}>{actionText || 'Open'}</TextButton> : null}
+        <TextButton onPress={onClose}>Close</TextButton>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

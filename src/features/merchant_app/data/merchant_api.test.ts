@@ -1,5 +1,5 @@
 import { fakePhotoServices } from '@/testing/fake_photo_services';
-import { FakeKeyValueStore, FakeUrlLauncher, type FakePlatform } from '@/testing/fake_key_value_store';
+import { FakeKeyValueStore, FakePageLeave, FakeUrlLauncher, type FakePlatform } from '@/testing/fake_key_value_store';
 import { MerchantApiHost } from './merchant_api';
 
 const KEY = 'merchant_token';
@@ -10,6 +10,7 @@ function hostWith(secure: FakeKeyValueStore, preferences: FakeKeyValueStore): Me
     preferences,
     ...fakePhotoServices(),
     urlLauncher: new FakeUrlLauncher(),
+    pageLeave: new FakePageLeave(),
   };
   return new MerchantApiHost({ baseUrl: () => 'http://127.0.0.1:9/api', stores: () => stores });
 }

@@ -1,6 +1,6 @@
 import { NotificationService } from '@/data/services/notification_service';
 import { jsonAnswer, startLoopbackServer, type LoopbackServer, type ScriptedAnswer } from '@/testing/loopback_server';
-import { FakeKeyValueStore, FakeUrlLauncher, type FakePlatform } from '@/testing/fake_key_value_store';
+import { FakeKeyValueStore, FakePageLeave, FakeUrlLauncher, type FakePlatform } from '@/testing/fake_key_value_store';
 import { FakeNotificationPlatform } from '@/testing/fake_notification_platform';
 import { buildMerchant, merchantJson } from '@/testing/record_builders';
 import { fakePhotoServices } from '@/testing/fake_photo_services';
@@ -42,6 +42,7 @@ function sessionWith(
     preferences: new FakeKeyValueStore(preferences),
     ...fakePhotoServices(),
     urlLauncher: new FakeUrlLauncher(),
+    pageLeave: new FakePageLeave(),
   };
   const api = new MerchantApiHost({
     baseUrl: () => `${server.origin}/api`,

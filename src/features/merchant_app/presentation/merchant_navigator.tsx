@@ -1,6 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+
+import { useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
+import { merchantLinking } from './merchant_linking';
 
 import { AlertCheckScreen } from './alert_check/alert_check_screen';
 import { CHECK_ALERTS_LABEL } from './alert_check/check_alerts_menu_item';
@@ -27,9 +30,12 @@ interface MerchantNavigatorProps {
  * pushed over the dashboard. It starts once the first page (splash, then login) hands on.
  */
 export function MerchantNavigator({ firstPage, appTitle }: MerchantNavigatorProps) {
+  const session = useMerchantSessionOnce();
+  const [linking] = useState(() => merchantLinking(() => session.isAuthed));
   return (
     <NavigationContainer
       ref={merchantNavigation}
+      linking={linking}
       documentTitle={{ formatter: (options) => options?.title ?? appTitle }}
     >
       <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }} screenLayout={routePage}>
@@ -42,17 +48,46 @@ export function MerchantNavigator({ firstPage, appTitle }: MerchantNavigatorProp
   );
 }
 
-/** What a route page needs of its navigation object here. */
+/** What a route page needs of its navigation object and route here. */
 interface RouteNavigation {
   replace(page: ReplaceablePage): void;
+  reset(state: { index: number; routes: { name: ReplaceablePage }[] }): void;
 }
 
-function routePage({ navigation, children }: { navigation: RouteNavigation; children: ReactElement }): ReactElement {
-  return <RouteReplacement navigation={navigation}>{children}</RouteReplacement>;
+interface RoutePageProps {
+  navigation: RouteNavigation;
+  route: { name: string };
+  children: ReactElement;
 }
 
-/** A page on the navigator is replaced by replacing its route. */
-function RouteReplacement({ navigation, children }: { navigation: RouteNavigation; children: ReactNode }) {
+function routePage({ navigation, route, children }: RoutePageProps): ReactElement {
+  return (
+    <RouteReplacement navigation={navigation} signedOutPage={route.name === 'Login'}>
+      {children}
+    </RouteReplacement>
+  );
+}
+
+/**
+ * A page on the navigator is replaced by replacing its route. A page that the browser's history
+ * brings back after the sign-in changed (the dashboard after sign-out, the login after sign-in)
+ * gives way to the page that fits at once.
+ */
+function RouteReplacement({
+  navigation,
+  signedOutPage,
+  children,
+}: Omit<RoutePageProps, 'route'> & { signedOutPage: boolean; children: ReactNode }) {
+  const session = useMerchantSessionOnce();
   const replace = useCallback((page: ReplaceablePage) => navigation.replace(page), [navigation]);
-  return <PageReplacementContext.Provider value={replace}>{children}</PageReplacementContext.Provider>;
+  const misplaced = !session.loading && session.isAuthed === signedOutPage;
+  useEffect(() => {
+    // The whole stack goes: the pages under this one came back with it.
+    if (misplaced) navigation.reset({ index: 0, routes: [{ name: signedOutPage ? 'Dashboard' : 'Login' }] });
+    // Only as the page opens: sign-in and sign-out replace their page themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <PageReplacementContext.Provider value={replace}>{misplaced ? null : children}</PageReplacementContext.Provider>
+  );
 }

@@ -3,14 +3,19 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import type { Product } from '@/data/models/product';
+import type { DashboardTab } from './merchant_paths';
 import { expectPageResult } from './page_results';
 
 /** The pages of the app's one stack; sign-in and sign-out replace the route on it. */
 export type MerchantRoutes = {
   Login: undefined;
-  Dashboard: undefined;
-  /** Pushed over the dashboard; hands back `true` under `resultKey` after a change. */
-  ProductEditor: { product?: Product; resultKey?: string };
+  /** `tab`: the place shown (its address); the orders by default. */
+  Dashboard: { tab?: DashboardTab } | undefined;
+  /**
+   * Pushed over the dashboard; hands back `true` under `resultKey` after a change. Opened from
+   * an address it has only `productId` (none: a new product) and loads the product itself.
+   */
+  ProductEditor: { productId?: number; product?: Product; resultKey?: string };
   /** Pushed over the dashboard from the bell's menu: what may keep alerts from reaching the owner. */
   AlertCheck: undefined;
 };
@@ -27,7 +32,7 @@ export function useOpenProductEditor(): (product?: Product) => Promise<boolean |
   return useCallback(
     (product?: Product) => {
       const { key, result } = expectPageResult();
-      navigation.push('ProductEditor', { product, resultKey: key });
+      navigation.push('ProductEditor', { productId: product?.id, product, resultKey: key });
       return result;
     },
     [navigation],

@@ -4,6 +4,7 @@ import { Advertisement } from '@/data/models/advertisement';
 import { Announcement } from '@/data/models/announcement';
 import { fakeAds, fakeAnnouncements, fakeContentSources } from '@/testing/fake_content';
 import { readSummary } from '@/features/merchant_app/data/merchant_summary';
+import { merchantNavigation } from '@/features/merchant_app/presentation/merchant_navigator';
 import { buildOrder } from '@/testing/record_builders';
 import { fakeRepository } from '@/testing/fake_repository';
 import { answerStoreRequest, merchantNamed, renderApp, routeNames, testSession } from '@/testing/render_app';
@@ -83,6 +84,17 @@ describe('MerchantDashboardScreen', () => {
     const placed = ['announcement-strip', 'ad-carousel', 'tab-place-orders'];
     const drawn = screen.root.findAll((node) => placed.includes(node.props.testID), { deep: true });
     expect([...new Set(drawn.map((node) => node.props.testID))]).toEqual(placed);
+  });
+
+  test('the place shown is the route’s: a tab press writes it, and a route that names a place shows it', async () => {
+    await showDashboard();
+    await fireEventAsync.press(screen.getByTestId('bottom-tab-products'));
+    expect(merchantNavigation.getCurrentRoute()?.params).toEqual({ tab: 'products' });
+
+    await act(async () => merchantNavigation.navigate('Dashboard', { tab: 'sales' }));
+    expect(screen.getByText('Kusina · Sales')).toBeOnTheScreen();
+    expect(screen.getByTestId('tab-place-sales')).not.toHaveStyle({ display: 'none' });
+    expect(routeNames()).toEqual(['Dashboard']);
   });
 
   test('a new profile from the session changes the title at once', async () => {

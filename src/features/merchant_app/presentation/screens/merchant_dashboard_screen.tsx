@@ -1,87 +1,51 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
 
-import { MerchantColors, withOpacity } from '@/core/colors';
 import { ActionIcon } from '@/core/ui/action_icon';
 import { ScreenView } from '@/core/ui/screen_view';
+import { ScrollAwayPlaces } from '@/core/ui/scroll_away_places';
+import { SideRail } from '@/core/ui/side_rail';
 import { TopBar } from '@/core/ui/top_bar';
 import { useSubmit } from '@/core/ui/use_submit';
+import { useWindowLayout } from '@/core/use_window_layout';
 import { AdCarousel } from '@/features/announcements/presentation/ad_carousel';
 import { AnnouncementBanner } from '@/features/announcements/presentation/announcement_banner';
 import { useMerchantSession, useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
 import { NotificationService } from '@/data/services/notification_service';
-import { useMerchantNavigation } from '@/features/merchant_app/presentation/merchant_routes';
+import type { DashboardTab } from '@/features/merchant_app/presentation/merchant_paths';
+import type { MerchantRoutes } from '@/features/merchant_app/presentation/merchant_routes';
 import {
   NewOrderAlertsContext,
   useNewOrderAlertState,
 } from '@/features/merchant_app/presentation/new_orders/new_order_alerts';
 import { TabShownContext } from '@/features/merchant_app/presentation/tab_visibility';
-import { MerchantOrdersTab } from '@/features/merchant_app/presentation/tabs/merchant_orders_tab';
-import { MerchantProductsTab } from '@/features/merchant_app/presentation/tabs/merchant_products_tab';
-import { MerchantSalesTab } from '@/features/merchant_app/presentation/tabs/merchant_sales_tab';
-import { MerchantStoreTab } from '@/features/merchant_app/presentation/tabs/merchant_store_tab';
 import { QuintelThemeScope } from '@/features/vostrela/presentation/quintel_theme_scope';
+import { DashboardBottomBar } from './dashboard_bottom_bar';
+import { DASHBOARD_TABS } from './dashboard_tabs';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export { DASHBOARD_TABS } from './dashboard_tabs';
 
-interface TabPlace {
-  key: string;
-  label: string;
-  titleLabel: string;
-  icon: IconName;
-  selectedIcon: IconName;
-  view: () => ReactNode;
-}
-
-export const DASHBOARD_TABS: readonly TabPlace[] = [
-  {
-    key: 'orders',
-    label: 'Orders',
-    titleLabel: 'Orders',
-    icon: 'receipt-text-outline',
-    selectedIcon: 'receipt-text',
-    view: () => <MerchantOrdersTab />,
-  },
-  {
-    key: 'products',
-    label: 'Products',
-    titleLabel: 'Products',
-    icon: 'shopping-outline',
-    selectedIcon: 'shopping',
-    view: () => <MerchantProductsTab />,
-  },
-  {
-    key: 'store',
-    label: 'Store',
-    titleLabel: 'My Store',
-    icon: 'storefront-outline',
-    selectedIcon: 'storefront',
-    view: () => <MerchantStoreTab />,
-  },
-  {
-    key: 'sales',
-    label: 'Sales',
-    titleLabel: 'Sales',
-    icon: 'chart-box-outline',
-    selectedIcon: 'chart-box',
-    view: () => <MerchantSalesTab />,
-  },
-];
+type Props = NativeStackScreenProps<MerchantRoutes, 'Dashboard'>;
 
 /**
  * The signed-in owner's home. All four tab views are built when the dashboard opens and stay
  * mounted; switching tabs only changes which one is visible, so each keeps its state and the
- * orders tab keeps reloading in the background.
+ * orders tab keeps reloading in the background. The tab shown is the route's (its address on
+ * the web). Phones: the bottom bar, and the strip and carousel scroll away with the tab's
+ * content; wide windows: the side rail, and the strip and carousel side by side, compact.
  */
-export function MerchantDashboardScreen() {
+export function MerchantDashboardScreen({ route, navigation }: Props) {
   const session = useMerchantSession();
   const sessionOnce = useMerchantSessionOnce();
-  const navigation = useMerchantNavigation();
-  const [tab, setTab] = useState(0);
-  const [places] = useState(() => DASHBOARD_TABS.map((place) => place.view()));
+  const layout = useWindowLayout();
+  const [views] = useState(() => DASHBOARD_TABS.map(({ view }) => view()));
   const alerts = useNewOrderAlertState();
+  const shown = Math.max(
+    0,
+    DASHBOARD_TABS.findIndex((place) => place.key === route.params?.tab),
+  );
+  const show = (tab: DashboardTab) => navigation.setParams({ tab });
 
   const { submit } = useSubmit();
   const logout = () => submit(() => sessionOnce.logout());
@@ -95,8 +59,7 @@ export function MerchantDashboardScreen() {
   }, [navigation, signedOut]);
 
   const storeName = session.merchant?.name ?? 'My Store';
-  const routes = DASHBOARD_TABS.map(({ key, label }) => ({ key, title: label }));
-  const title = `${storeName} · ${DASHBOARD_TABS[tab].titleLabel}`;
+  const title = `${storeName} · ${DASHBOARD_TABS[shown].titleLabel}`;
   const { waiting } = alerts;
 
   // The browser tab's title (the app's navigator writes it): the count of waiting orders first.
@@ -108,50 +71,64 @@ export function MerchantDashboardScreen() {
   useEffect(
     () =>
       NotificationService.instance.onNewOrdersOpened(() => {
-        setTab(0);
-        if (!navigation.isFocused()) navigation.popTo('Dashboard');
+        if (navigation.isFocused()) navigation.setParams({ tab: 'orders' });
+        else navigation.popTo('Dashboard', { tab: 'orders' });
       }),
     [navigation],
+  );
+
+  // The views stay the same elements: only the place told it is shown draws again.
+  const places = DASHBOARD_TABS.map(({ key }, index) => ({
+    key,
+    view: <TabShownContext.Provider value={index === shown}>{views[index]}</TabShownContext.Provider>,
+  }));
+  const banner = <AnnouncementBanner audience="merchants" />;
+  const header = layout.headerScrollsAway ? (
+    <>
+      {banner}
+      <AdCarousel placement="merchant" audience="merchants" />
+    </>
+  ) : (
+    <View style={styles.compactHeader}>
+      <View style={styles.fill}>{banner}</View>
+      <View style={styles.fill}>
+        <AdCarousel placement="merchant" audience="merchants" compact />
+      </View>
+    </View>
+  );
+  const tabArea = (
+    <ScrollAwayPlaces header={header} scrollsAway={layout.headerScrollsAway} places={places} shown={shown} />
   );
 
   return (
     <QuintelThemeScope>
       <NewOrderAlertsContext.Provider value={alerts}>
         <ScreenView>
-          <TopBar title={title}>
-            <ActionIcon icon="logout" tooltip="Log out" onPress={logout} />
-          </TopBar>
-          <AnnouncementBanner audience="merchants" />
-          <AdCarousel placement="merchant" audience="merchants" />
-          <View style={styles.fill}>
-            {places.map((place, index) => (
-              <View
-                key={DASHBOARD_TABS[index].key}
-                style={[styles.fill, index !== tab && styles.hidden]}
-                testID={`tab-place-${DASHBOARD_TABS[index].key}`}
-                accessibilityElementsHidden={index !== tab}
-                importantForAccessibility={index === tab ? 'auto' : 'no-hide-descendants'}
-              >
-                <TabShownContext.Provider value={index === tab}>{place}</TabShownContext.Provider>
+          {layout.rail ? (
+            <View style={styles.row}>
+              <SideRail
+                destinations={DASHBOARD_TABS.map((place) => ({
+                  ...place,
+                  badge: place.key === 'orders' ? waiting : undefined,
+                }))}
+                selected={DASHBOARD_TABS[shown].key}
+                onSelect={(key) => show(key as DashboardTab)}
+                footer={{ label: 'Log out', icon: 'logout', onPress: logout }}
+              />
+              <View style={styles.fill}>
+                <TopBar title={title} />
+                {tabArea}
               </View>
-            ))}
-          </View>
-          <BottomNavigation.Bar
-            navigationState={{ index: tab, routes }}
-            onTabPress={({ route }) => setTab(routes.findIndex((r) => r.key === route.key))}
-            renderIcon={({ route, focused, color }) => {
-              const place = DASHBOARD_TABS.find((p) => p.key === route.key);
-              return place ? (
-                <MaterialCommunityIcons name={focused ? place.selectedIcon : place.icon} size={24} color={color} />
-              ) : null;
-            }}
-            getLabelText={({ route }) => route.title}
-            getTestID={({ route }) => `bottom-tab-${route.key}`}
-            getBadge={({ route }) => (route.key === 'orders' && waiting > 0 ? waiting : false)}
-            activeIndicatorStyle={styles.indicator}
-            style={styles.bar}
-            testID="bottom-bar"
-          />
+            </View>
+          ) : (
+            <>
+              <TopBar title={title}>
+                <ActionIcon icon="logout" tooltip="Log out" onPress={logout} />
+              </TopBar>
+              {tabArea}
+              <DashboardBottomBar shown={shown} onSelect={show} waiting={waiting} />
+            </>
+          )}
         </ScreenView>
       </NewOrderAlertsContext.Provider>
     </QuintelThemeScope>
@@ -160,7 +137,6 @@ export function MerchantDashboardScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
-  bar: { backgroundColor: MerchantColors.white },
-  indicator: { backgroundColor: withOpacity(MerchantColors.brandGreen, 0.15) },
+  row: { flex: 1, flexDirection: 'row' },
+  compactHeader: { flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: 8 },
 });

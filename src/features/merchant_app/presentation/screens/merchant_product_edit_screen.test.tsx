@@ -16,8 +16,11 @@ import {
   PHOTO_PICK_ERROR,
   PRODUCT_DELETE_ERROR,
   PRODUCT_NAME_MISSING,
+  PRODUCT_LOAD_ERROR,
+  PRODUCT_MISSING,
   PRODUCT_SAVE_ERROR,
 } from './merchant_product_edit_screen';
+import { LEAVE_CANCEL, LEAVE_CONFIRM, LEAVE_QUESTION } from './use_leave_question';
 
 /** What the editor handed back to its opener, one entry per close. */
 let results: (boolean | undefined)[] = [];
@@ -325,4 +328,85 @@ test('the back control closes the editor without a result', async () => {
   expect(editor.routeNames()).toEqual(['Dashboard']);
   expect(results).toEqual([undefined]);
   expect(editor.saves).toHaveLength(0);
+});
+
+describe('leaving with changes not saved', () => {
+  test('the back control asks; Keep editing stays with the input, Discard leaves without a result', async () => {
+    const editor = await openEditor(buildProduct({ id: 12, name: 'Turon' }));
+    expect(editor.platform.pageLeave.held).toBe(0);
+    await fireEventAsync.changeText(field('name'), 'Turon Special');
+    // The browser would ask too before a reload or a closed tab.
+    expect(editor.platform.pageLeave.held).toBe(1);
+
+    await fireEventAsync.press(screen.getByLabelText('Back'));
+    expect(screen.getByText(LEAVE_QUESTION)).toBeOnTheScreen();
+    await fireEventAsync.press(screen.getByText(LEAVE_CANCEL));
+    expect(editor.routeNames()).toEqual(['Dashboard', 'ProductEditor']);
+    expect(field('name').props.value).toBe('Turon Special');
+
+    await fireEventAsync.press(screen.getByLabelText('Back'));
+    await fireEventAsync.press(screen.getByText(LEAVE_CONFIRM));
+    expect(editor.routeNames()).toEqual(['Dashboard']);
+    expect(results).toEqual([undefined]);
+    expect(editor.saves).toHaveLength(0);
+    expect(editor.platform.pageLeave.held).toBe(0);
+  });
+
+  test.each([
+    ['typed back to what it was', (f: typeof field) => fireEventAsync.changeText(f('name'), 'Turon')],
+    ['a good save', async (f: typeof field) => fireEventAsync.changeText(f('name'), 'Turon Special')],
+  ])('after %s it leaves without asking', async (how, change) => {
+    const editor = await openEditor(buildProduct({ id: 12, name: 'Turon' }));
+    await fireEventAsync.changeText(field('name'), 'Turo');
+    await change(field);
+    if (how === 'a good save') {
+      await fireEventAsync.press(saveButton());
+      await settle(editor.saves[0].answer, buildProduct({ id: 12, name: 'Turon Special' }));
+      expect(results).toEqual([true]);
+    } else {
+      await fireEventAsync.press(screen.getByLabelText('Back'));
+    }
+    expect(screen.queryByText(LEAVE_QUESTION)).toBeNull();
+    expect(editor.routeNames()).toEqual(['Dashboard']);
+    expect(editor.platform.pageLeave.held).toBe(0);
+  });
+});
+
+test('unsaved, a sign-out (which resets the whole stack) takes the editor away without asking', async () => {
+  const editor = await openEditor(buildProduct({ id: 12, name: 'Turon' }));
+  await fireEventAsync.changeText(field('name'), 'Turon Special');
+  await act(async () => editor.navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] }));
+  expect(screen.queryByText(LEAVE_QUESTION)).toBeNull();
+  expect(editor.routeNames()).toEqual(['Dashboard']);
+  expect(editor.platform.pageLeave.held).toBe(0);
+});
+
+describe('opened from its address', () => {
+  async function openById(id: number, products: () => Promise<Product[]>) {
+    bindFakePlatform();
+    const repository = fakeRepository({ products: jest.fn(products) });
+    const stack = await renderInStack(<Text>list</Text>, repository, MerchantProductEditScreen);
+    await act(async () => stack.navigation.navigate('ProductEditor', { productId: id }));
+    return { ...stack, repository };
+  }
+
+  test('loads the store products and edits the one of its id', async () => {
+    await openById(12, async () => [buildProduct({ id: 3, name: 'Puto' }), buildProduct({ id: 12, name: 'Turon' })]);
+    expect(await screen.findByRole('header', { name: 'Edit product' })).toBeOnTheScreen();
+    expect(field('name').props.value).toBe('Turon');
+  });
+
+  test('a product that is not there says so; a failed load offers to try again', async () => {
+    let fail = true;
+    const editor = await openById(40, async () => {
+      if (fail) throw new Error('offline');
+      return [buildProduct({ id: 12 })];
+    });
+    expect(await screen.findByText(PRODUCT_LOAD_ERROR)).toBeOnTheScreen();
+    fail = false;
+    await fireEventAsync.press(screen.getByRole('button', { name: /try again/i }));
+    expect(await screen.findByText(PRODUCT_MISSING)).toBeOnTheScreen();
+    await fireEventAsync.press(screen.getByLabelText('Back'));
+    expect(editor.routeNames()).toEqual(['Dashboard']);
+  });
 });

@@ -1,204 +1,73 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions, type TextInput } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
 
-import { MerchantColors } from '@/core/colors';
-import { useSnackBar } from '@/core/snack_bar';
-import { ActionIcon } from '@/core/ui/action_icon';
-import { ConfirmDialog } from '@/core/ui/confirm_dialog';
-import { DropdownField } from '@/core/ui/dropdown_field';
-import { FieldError } from '@/core/ui/field_error';
-import { SaveButton } from '@/core/ui/save_button';
+import { ErrorState } from '@/core/ui/error_state';
+import { LoadingCircle } from '@/core/ui/loading_circle';
 import { ScreenView } from '@/core/ui/screen_view';
-import { ThemedTextField } from '@/core/ui/themed_text_field';
 import { TopBar } from '@/core/ui/top_bar';
-import { useSubmit } from '@/core/ui/use_submit';
-import { useMountedRef } from '@/core/use_mounted';
-import { PRODUCT_STATUSES, productStatusText, type Product } from '@/data/models/product';
+import { useRequestState } from '@/core/use_request_state';
+import type { Product } from '@/data/models/product';
 import { useOwnMerchantRepository } from '@/features/merchant_app/data/merchant_repository_context';
-import { saveFailureText } from '@/features/merchant_app/data/save_failure';
 import type { MerchantRoutes } from '@/features/merchant_app/presentation/merchant_routes';
 import { handBackPageResult } from '@/features/merchant_app/presentation/page_results';
 import { QuintelThemeScope } from '@/features/vostrela/presentation/quintel_theme_scope';
-import { platformServices, type PickedPhoto } from '@/platform/platform_services';
-import { productFormFields, productFormFrom, type ProductFormValues } from './product_form';
-import { ProductPhotoBox } from './product_photo_box';
+import { ProductEditor } from './product_editor';
 
-export const PRODUCT_SAVE_ERROR = 'Could not save. Try again.';
-export const PRODUCT_NAME_MISSING = 'Enter the product name.';
-export const PRODUCT_DELETE_ERROR = 'Could not delete. Try again.';
-export const PHOTO_PICK_ERROR = 'Could not open your photos. Try again.';
-/** The largest width and the JPEG quality (of 100) of a product photo. */
-export const PRODUCT_PHOTO = { maxWidth: 1200, quality: 75 } as const;
+export {
+  PHOTO_PICK_ERROR,
+  PRODUCT_DELETE_ERROR,
+  PRODUCT_NAME_MISSING,
+  PRODUCT_PHOTO,
+  PRODUCT_SAVE_ERROR,
+} from './product_editor';
+export const PRODUCT_LOAD_ERROR = 'Could not load the product.';
+export const PRODUCT_MISSING = 'This product is not in your store any more.';
 
 type Props = NativeStackScreenProps<MerchantRoutes, 'ProductEditor'>;
 
-/** The full page that adds a product, or changes or deletes one, in the store owners' theme. */
+/**
+ * The full page that adds a product, or changes or deletes one, in the store owners' theme.
+ * Opened from the products list it has the product; opened from its address (a reload, a kept
+ * link) only the id, and it loads the store's products to find it.
+ */
 export function MerchantProductEditScreen({ route, navigation }: Props) {
-  const { product, resultKey } = route.params ?? {};
+  const { productId, product, resultKey } = route.params ?? {};
   // However the page goes (back control, browser history), the opener gets its answer.
   useEffect(() => () => handBackPageResult(resultKey, undefined), [resultKey]);
   const close = (result: boolean) => {
     handBackPageResult(resultKey, result);
     navigation.goBack();
   };
+  const onBack = () => navigation.goBack();
   return (
     <QuintelThemeScope>
-      <ProductEditor product={product} onBack={() => navigation.goBack()} onDone={() => close(true)} />
+      {product !== undefined || productId === undefined ? (
+        <ProductEditor product={product} onBack={onBack} onDone={() => close(true)} />
+      ) : (
+        <ProductById id={productId} onBack={onBack} onDone={() => close(true)} />
+      )}
     </QuintelThemeScope>
   );
 }
 
-interface ProductEditorProps {
-  product?: Product;
-  onBack: () => void;
-  /** Closes the editor with the result true: a product was saved or deleted. */
-  onDone: () => void;
-}
-
-function ProductEditor({ product, onBack, onDone }: ProductEditorProps) {
+function ProductById({ id, onBack, onDone }: { id: number; onBack: () => void; onDone: () => void }) {
   const repository = useOwnMerchantRepository();
-  const mounted = useMountedRef();
-  const { show, snackBar } = useSnackBar();
-  const [values, setValues] = useState<ProductFormValues>(() => productFormFrom(product));
-  const [photoPath, setPhotoPath] = useState<string | undefined>(undefined);
-  // Stays true after a good save, until the page has gone.
-  const [saving, setSaving] = useState(false);
-  const [nameError, setNameError] = useState<string | undefined>(undefined);
-  const nameField = useRef<TextInput>(null);
-  const [askDelete, setAskDelete] = useState<((answer: boolean | undefined) => void) | undefined>(undefined);
-  // One-tap guards, set before the first wait: a second tap in the same frame does nothing.
-  const saveGuard = useSubmit();
-  const deleteGuard = useSubmit();
-  const pickGuard = useSubmit();
-  const set = (key: keyof ProductFormValues) => (text: string) => {
-    if (key === 'name') setNameError(undefined);
-    setValues((v) => ({ ...v, [key]: text }));
-  };
-
-  const _pickPhoto = () =>
-    pickGuard.submit(async () => {
-      let picked: PickedPhoto | undefined;
-      try {
-        picked = await platformServices().photoPicker.pick(PRODUCT_PHOTO);
-      } catch {
-        // A refused permission or an unreadable picture: said in one line, nothing changes.
-        if (mounted.current) show(PHOTO_PICK_ERROR);
-        return;
-      }
-      if (picked && mounted.current) setPhotoPath(picked.uri);
-    });
-
-  const _save = () =>
-    saveGuard.submit(async () => {
-      const fields = productFormFields(values);
-      if (fields === undefined) {
-        // Nothing is sent without a name: said at the field, where the owner types it.
-        setNameError(PRODUCT_NAME_MISSING);
-        nameField.current?.focus();
-        return;
-      }
-      setSaving(true);
-      try {
-        await repository.saveProduct(fields, product?.id, photoPath);
-      } catch (error) {
-        if (!mounted.current) return;
-        show(saveFailureText(error, PRODUCT_SAVE_ERROR));
-        setSaving(false);
-        return;
-      }
-      if (mounted.current) onDone();
-    });
-
-  const _delete = (id: number) =>
-    deleteGuard.submit(async () => {
-      const answer = await new Promise<boolean | undefined>((resolve) => setAskDelete(() => resolve));
-      if (!mounted.current) return;
-      setAskDelete(undefined);
-      if (answer !== true) return;
-      try {
-        await repository.deleteProduct(id);
-      } catch {
-        if (mounted.current) show(PRODUCT_DELETE_ERROR);
-        return;
-      }
-      if (mounted.current) onDone();
-    });
-
-  const _field = (key: keyof ProductFormValues, label: string, keyboard: KeyboardTypeOptions = 'default') => (
-    <ThemedTextField
-      label={label}
-      value={values[key]}
-      onChangeText={set(key)}
-      keyboardType={keyboard}
-      multiline={key === 'description'}
-      numberOfLines={key === 'description' ? 2 : 1}
-      style={styles.field}
-      testID={`product-${key}`}
-      {...(key === 'name' ? { ref: nameField, error: nameError !== undefined } : {})}
-    />
-  );
-
+  const { value, error, loading, pull } = useRequestState<Product | null>(async () => {
+    const products = await repository.products();
+    return products.find((product) => product.id === id) ?? null;
+  });
+  if (value) return <ProductEditor product={value} onBack={onBack} onDone={onDone} />;
   return (
     <ScreenView>
-      <TopBar title={product ? 'Edit product' : 'Add product'} onBack={onBack}>
-        {product ? (
-          <ActionIcon icon="delete-outline" tooltip="Delete product" onPress={() => _delete(product.id)} />
-        ) : null}
-      </TopBar>
-      {/* The snack bar sits above the bottom bar, so the button stays free to try again. */}
-      <View style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <ProductPhotoBox photoPath={photoPath} photoUrl={product?.photoUrl} onPress={_pickPhoto} />
-          <View style={styles.gap} />
-          {_field('name', 'Product name')}
-          <FieldError text={nameError} testID="product-name-error" />
-          {_field('category', 'Category (e.g. Meals, Drinks)')}
-          <View style={styles.pair}>
-            <View style={styles.half}>{_field('price', 'Price ₱', 'decimal-pad')}</View>
-            <View style={styles.half}>{_field('discount', 'Discount ₱', 'decimal-pad')}</View>
-          </View>
-          {_field('stock', 'Stock', 'number-pad')}
-          {_field('description', 'Description')}
-          <DropdownField
-            label="Status"
-            text={PRODUCT_STATUSES.find((s) => s.value === values.status)?.label ?? productStatusText(values.status)}
-            entries={PRODUCT_STATUSES}
-            onSelect={(status) => setValues((v) => ({ ...v, status }))}
-            style={styles.status}
-            testID="product-status"
-          />
-        </ScrollView>
-        {snackBar}
-      </View>
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bottomBar}>
-        <SaveButton
-          label={product ? 'Save changes' : 'Add product'}
-          busy={saving}
-          onPress={_save}
-          testID="product-save"
-          busyTestID="product-saving"
+      <TopBar title="Edit product" onBack={onBack} />
+      {loading ? (
+        <LoadingCircle />
+      ) : (
+        <ErrorState
+          text={error !== undefined ? PRODUCT_LOAD_ERROR : PRODUCT_MISSING}
+          onRetry={error !== undefined ? () => void pull() : undefined}
         />
-      </SafeAreaView>
-      <ConfirmDialog
-        visible={askDelete !== undefined}
-        title="Delete product?"
-        confirmLabel="Delete"
-        confirmColor={MerchantColors.red}
-        onAnswer={(answer) => askDelete?.(answer)}
-      />
+      )}
     </ScreenView>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { padding: 16 },
-  gap: { height: 16 },
-  field: { marginBottom: 14 },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
-  status: { marginTop: 4 },
-  bottomBar: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-});

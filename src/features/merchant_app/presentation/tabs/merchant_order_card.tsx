@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { formatPesos } from '@/core/money';
 import { TextPresets } from '@/core/theme/text_presets';
 import { TextButton } from '@/core/ui/text_button';
 import { useManilaToday } from '@/core/use_manila_today';
+import { focusIfLost } from '@/core/ui/keep_focus';
 import { sameOrder, type MerchantOrder } from '@/data/models/merchant_order';
 import { OrderCardActions, type MarkPaid, type SetStatus } from './order_card_actions';
 import { OrderPaymentLine } from './order_payment_line';
@@ -22,6 +23,8 @@ interface OrderCardProps {
   onMarkPaid: MarkPaid;
   /** Shows "Print ticket" when given. */
   onPrint?: PrintTicket;
+  /** Changes after each answer to an action on this order: the card takes the focus if it fell. */
+  focusSerial?: number;
 }
 
 function orderSummary(order: MerchantOrder): string {
@@ -30,10 +33,17 @@ function orderSummary(order: MerchantOrder): string {
   return parts.join(' · ');
 }
 
-function OrderCard({ order, onSetStatus, onMarkPaid, onPrint }: OrderCardProps) {
+function OrderCard({ order, onSetStatus, onMarkPaid, onPrint, focusSerial }: OrderCardProps) {
   const today = useManilaToday();
+  const card = useRef<View>(null);
+  // The pressed button is often replaced by the next step's (or the card moved column).
+  useEffect(() => {
+    if (focusSerial !== undefined) focusIfLost(card.current);
+  }, [focusSerial]);
   return (
     <View
+      ref={card}
+      tabIndex={-1}
       style={[styles.card, order.status === 'new' ? styles.newBorder : styles.border]}
       testID={`order-card-${order.id}`}
     >
@@ -81,7 +91,8 @@ export const MerchantOrderCard = memo(
     sameOrder(before.order, after.order) &&
     before.onSetStatus === after.onSetStatus &&
     before.onMarkPaid === after.onMarkPaid &&
-    before.onPrint === after.onPrint,
+    before.onPrint === after.onPrint &&
+    before.focusSerial === after.focusSerial,
 );
 
 const styles = StyleSheet.create({

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useSnackBar } from '@/core/snack_bar';
 import { ListStates } from '@/core/ui/list_states';
 import { useRequestState } from '@/core/use_request_state';
+import { useWindowLayout } from '@/core/use_window_layout';
 import type { MerchantOrder } from '@/data/models/merchant_order';
 import { replaceOrderById } from '@/data/models/merchant_order_rules';
 import { filterOrders } from '@/data/models/order_filter';
@@ -17,6 +18,7 @@ import { MerchantOrderCard, type MarkPaid, type SetStatus } from './merchant_ord
 import { OrderFilterBar } from './order_filter_bar';
 import { useOrderQuery } from './order_query_store';
 import { publishShownOrders } from './shown_orders_feed';
+import { OrdersBoard } from './orders_board';
 
 /** The repository operations the orders tab uses; a test may hand in its own. */
 export type OrdersSource = Pick<MerchantOperations, 'orders' | 'updateOrderStatus' | 'markOrderPaid'>;
@@ -49,6 +51,9 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
   const query = useOrderQuery();
   const shown = useMemo(() => (value === undefined ? undefined : filterOrders(value, query)), [value, query]);
   const { observe } = useNewOrderAlerts();
+  const { board } = useWindowLayout();
+  // The order whose action was answered last: its card keeps the keyboard's focus.
+  const [focus, setFocus] = useState<{ id: number; serial: number }>();
 
   // Every list on screen (also after a status answer) tells the alert which orders wait.
   useEffect(() => {
@@ -66,8 +71,10 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
 
   // A status or paid answer replaces the order of its id in whatever list is present then.
   const _applyAnswer = useCallback(
-    async (request: Promise<MerchantOrder>) => {
-      if ((await apply(request, replaceOrderById)) === 'failed') show(ORDER_UPDATE_ERROR);
+    async (id: number, request: Promise<MerchantOrder>) => {
+      const outcome = await apply(request, replaceOrderById);
+      if (outcome === 'failed') show(ORDER_UPDATE_ERROR);
+      setFocus((last) => ({ id, serial: (last?.serial ?? 0) + 1 }));
     },
     [apply, show],
   );
@@ -83,22 +90,53 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
       const answer = repo.updateOrderStatus(order.id, status, cancelReason);
       // One accept answer, one ticket (when the owner asked for tickets).
       if (status === 'accepted') void ticket.printIfAccepted(answer).catch(() => show(TICKET_PRINT_ERROR));
-      return _applyAnswer(answer);
+      return _applyAnswer(order.id, answer);
     },
     [repo, _applyAnswer, ticket, show],
   );
 
-  const _markPaid = useCallback<MarkPaid>((order) => _applyAnswer(repo.markOrderPaid(order.id)), [repo, _applyAnswer]);
+  const _markPaid = useCallback<MarkPaid>(
+    (order) => _applyAnswer(order.id, repo.markOrderPaid(order.id)),
+    [repo, _applyAnswer],
+  );
 
   // Stable, so that a reload re-renders only the cards whose order changed.
-  const renderCard = useCallback<ListRenderItem<MerchantOrder>>(
-    ({ item }) => <MerchantOrderCard order={item} onSetStatus={_setStatus} onMarkPaid={_markPaid} onPrint={_print} />,
-    [_setStatus, _markPaid, _print],
+  const cardOf = useCallback(
+    (order: MerchantOrder) => (
+      <MerchantOrderCard
+        order={order}
+        onSetStatus={_setStatus}
+        onMarkPaid={_markPaid}
+        onPrint={_print}
+        focusSerial={focus?.id === order.id ? focus.serial : undefined}
+      />
+    ),
+    [_setStatus, _markPaid, _print, focus],
   );
+  const renderCard = useCallback<ListRenderItem<MerchantOrder>>(({ item }) => cardOf(item), [cardOf]);
+
+  // The filter bar scrolls with the cards on a phone (above the list it would lie under the
+  // strip that scrolls away); on a wide window it stands above the board's columns.
+  const filterBar = <OrderFilterBar />;
+
+  if (board && shown && value?.length && !orders.error) {
+    return (
+      <View style={styles.fill}>
+        <OrdersBoard
+          orders={shown}
+          header={filterBar}
+          cardOf={cardOf}
+          refreshing={orders.refreshing}
+          onRefresh={() => void orders.pull()}
+          actions={<OrderSoundButton />}
+        />
+        {snackBar}
+      </View>
+    );
+  }
 
   return (
     <View style={styles.fill}>
-      <OrderFilterBar />
       {/* A failed load hides an older list until a later load succeeds. */}
       <ListStates
         loading={orders.loading}
@@ -114,6 +152,7 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
         refreshLabel="Refresh orders"
         testID={ORDERS_SCROLL_TEST_ID}
         actions={<OrderSoundButton />}
+        header={filterBar}
       />
       {snackBar}
     </View>

@@ -6,6 +6,8 @@ import { MerchantColors } from '@/core/colors';
 import { ListStates } from '@/core/ui/list_states';
 import { useSubmit } from '@/core/ui/use_submit';
 import { useRequestState } from '@/core/use_request_state';
+import { useWindowLayout } from '@/core/use_window_layout';
+import { columnsThatFit } from '@/core/window_layout';
 import type { Product } from '@/data/models/product';
 import type { MerchantOperations } from '@/features/merchant_app/data/merchant_repository_context';
 import { useOwnMerchantRepository } from '@/features/merchant_app/data/merchant_repository_context';
@@ -18,6 +20,8 @@ export type ProductsSource = Pick<MerchantOperations, 'products'>;
 export const PRODUCTS_LOAD_ERROR = 'Could not load products.';
 export const PRODUCTS_EMPTY_TEXT = 'No products yet. Tap "Add product".';
 export const PRODUCTS_SCROLL_TEST_ID = 'merchant-products-scroll';
+/** The narrowest a column of product rows gets on a wide window. */
+export const PRODUCT_COLUMN_MIN_WIDTH = 320;
 
 interface MerchantProductsTabProps {
   repository?: ProductsSource;
@@ -35,6 +39,7 @@ export function MerchantProductsTab({ repository }: MerchantProductsTabProps) {
   const products = useRequestState<readonly Product[]>(() => repo.products());
   const { reload } = products;
   const openEditor = useOpenProductEditor();
+  const columns = columnsThatFit(useWindowLayout().contentWidth, PRODUCT_COLUMN_MIN_WIDTH, 10);
   // One editor at a time: a second tap on the button or a row, before the editor is drawn, opens nothing.
   const { submit: opening } = useSubmit();
 
@@ -70,6 +75,7 @@ export function MerchantProductsTab({ repository }: MerchantProductsTabProps) {
         onRefresh={() => void products.pull()}
         refreshLabel="Refresh products"
         bottomInset={90}
+        columns={columns}
         testID={PRODUCTS_SCROLL_TEST_ID}
       />
       <FAB

@@ -9,8 +9,11 @@ import { poppins } from '@/core/theme/fonts';
 import { BrandGradient } from '@/core/ui/brand_gradient';
 import { ErrorState } from '@/core/ui/error_state';
 import { LoadingCircle } from '@/core/ui/loading_circle';
+import { readableColumn, TWO_COLUMN_WIDTH, twoColumnArea } from '@/core/ui/readable_width';
 import { RefreshBar } from '@/core/ui/refresh_bar';
+import { useTabScroll } from '@/core/ui/tab_scroll';
 import { useRequestState } from '@/core/use_request_state';
+import { useWindowLayout } from '@/core/use_window_layout';
 import {
   useOwnMerchantRepository,
   type MerchantOperations,
@@ -41,16 +44,21 @@ function _stat(label: string, value: string, color: string): ReactElement {
   );
 }
 
-function SummaryView({ summary }: { summary: MerchantSummary }) {
+/** The figures in one column; on wide windows the totals beside the counts. */
+function SummaryView({ summary, twoColumns }: { summary: MerchantSummary; twoColumns: boolean }) {
   const figures = salesFigures(summary);
-  return (
+  const totals = (
     <>
       <BrandGradient style={styles.salesCard} testID="sales-card">
         <Text style={styles.softWhite}>Today&apos;s sales</Text>
         <Text style={styles.amount}>{figures.todaySales}</Text>
         <Text style={styles.softWhite}>{figures.todayOrders}</Text>
       </BrandGradient>
-      <View style={[styles.row, styles.firstRow]}>
+    </>
+  );
+  const counts = (
+    <>
+      <View style={[styles.row, !twoColumns && styles.firstRow]}>
         {_stat('Pending', figures.pending, MerchantColors.orange)}
         {_stat('Completed', figures.completed, MerchantColors.brandGreen)}
       </View>
@@ -58,11 +66,31 @@ function SummaryView({ summary }: { summary: MerchantSummary }) {
         {_stat('Cancelled', figures.cancelled, MerchantColors.red)}
         {_stat('Stock alerts', figures.stockAlerts, MerchantColors.amber)}
       </View>
-      <View style={styles.stockCard}>
-        <MaterialCommunityIcons name="package-variant-closed" size={22} color={MerchantColors.grey} />
-        <Text style={styles.stockText}>{figures.stockLine}</Text>
-      </View>
     </>
+  );
+  const stock = (
+    <View style={styles.stockCard}>
+      <MaterialCommunityIcons name="package-variant-closed" size={22} color={MerchantColors.grey} />
+      <Text style={styles.stockText}>{figures.stockLine}</Text>
+    </View>
+  );
+  if (!twoColumns) {
+    return (
+      <View style={readableColumn}>
+        {totals}
+        {counts}
+        {stock}
+      </View>
+    );
+  }
+  return (
+    <View style={twoColumnArea}>
+      <View style={styles.fill}>
+        {totals}
+        {stock}
+      </View>
+      <View style={styles.fill}>{counts}</View>
+    </View>
   );
 }
 
@@ -81,31 +109,41 @@ export function MerchantSalesTab({ repository }: MerchantSalesTabProps) {
   // The week's figures come from the orders tab's list, which keeps itself fresh.
   const history = useShownOrders();
   const { show, snackBar } = useSnackBar();
+  const { top, scrollProps } = useTabScroll();
+  const { formColumns } = useWindowLayout();
 
   if (loading) return <LoadingCircle />;
 
   const onRefresh = () => void pull();
   return (
     <View style={styles.fill}>
-      <RefreshBar label="Refresh sales" refreshing={refreshing} onRefresh={onRefresh} />
       <ScrollView
         testID={SALES_SCROLL_TEST_ID}
-        contentContainerStyle={error !== undefined || !summary ? styles.grow : styles.content}
+        contentContainerStyle={
+          error !== undefined || !summary
+            ? [styles.grow, { paddingTop: top }]
+            : [styles.content, { paddingTop: top + 16 }]
+        }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
             colors={[MerchantColors.brandGreen]}
             tintColor={MerchantColors.brandGreen}
+            progressViewOffset={top}
           />
         }
+        {...scrollProps}
       >
+        <RefreshBar label="Refresh sales" refreshing={refreshing} onRefresh={onRefresh} />
         {error !== undefined || !summary ? (
           <ErrorState text={SALES_LOAD_ERROR} onRetry={onRefresh} />
         ) : (
           <>
-            <SummaryView summary={summary} />
-            <SalesHistory orders={history.orders} failed={history.failed} onRetry={history.reload} onError={show} />
+            <SummaryView summary={summary} twoColumns={formColumns === 2} />
+            <View style={formColumns === 2 ? styles.wideColumn : readableColumn}>
+              <SalesHistory orders={history.orders} failed={history.failed} onRetry={history.reload} onError={show} />
+            </View>
           </>
         )}
       </ScrollView>
@@ -124,7 +162,8 @@ const card = {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  content: { padding: 16 },
+  wideColumn: { width: '100%', maxWidth: TWO_COLUMN_WIDTH, alignSelf: 'center' },
+  content: { paddingHorizontal: 16, paddingBottom: 16 },
   salesCard: { borderRadius: 18, padding: 20, overflow: 'hidden' },
   softWhite: { fontFamily: poppins(400), fontSize: 14, color: withOpacity(MerchantColors.white, 0.7) },
   amount: {

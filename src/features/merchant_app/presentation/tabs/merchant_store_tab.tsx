@@ -5,11 +5,14 @@ import { useSnackBar } from '@/core/snack_bar';
 import { ChoiceChips } from '@/core/ui/choice_chips';
 import { LabelledField } from '@/core/ui/labelled_field';
 import { LoadingCircle } from '@/core/ui/loading_circle';
+import { readableColumn, twoColumnArea } from '@/core/ui/readable_width';
 import { SaveButton } from '@/core/ui/save_button';
 import { SectionHeading } from '@/core/ui/section_heading';
 import { SwitchRow } from '@/core/ui/switch_row';
+import { useTabScroll } from '@/core/ui/tab_scroll';
 import { useSubmit } from '@/core/ui/use_submit';
 import { useMountedRef } from '@/core/use_mounted';
+import { useWindowLayout } from '@/core/use_window_layout';
 import type { Merchant } from '@/data/models/merchant';
 import {
   useOwnMerchantRepository,
@@ -60,6 +63,8 @@ export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
   const session = useMerchantSessionOnce();
   const mounted = useMountedRef();
   const { show, snackBar } = useSnackBar();
+  const { top, scrollProps } = useTabScroll();
+  const { formColumns } = useWindowLayout();
   const [profile, setProfile] = useState<Merchant | undefined>(undefined);
   const [form, setForm] = useState<StoreSettingsForm>(emptyStoreSettingsForm);
   const [loaded, setLoaded] = useState(false);
@@ -130,41 +135,67 @@ export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
 
   if (!loaded) return <LoadingCircle />;
 
+  // On wide windows the photos and switches stand beside the text fields.
+  const looks = (
+    <>
+      <StorePhotosCard
+        coverUri={coverPath ?? profile?.coverUrl}
+        logoUri={logoPath ?? profile?.logoUrl}
+        onPickCover={() => void _pick('cover')}
+        onPickLogo={() => void _pick('logo')}
+      />
+      <SectionHeading text="STORE STATUS" />
+      <ChoiceChips
+        choices={STORE_STATE_CHOICES}
+        selected={form.storeState}
+        onSelect={(storeState) => update({ storeState })}
+        testID="store-state"
+      />
+      <View style={styles.switches}>
+        <SwitchRow
+          label="Delivery available"
+          value={form.deliveryAvailable}
+          onValueChange={(deliveryAvailable) => update({ deliveryAvailable })}
+          testID="store-delivery"
+        />
+        <SwitchRow
+          label="Pickup available"
+          value={form.pickupAvailable}
+          onValueChange={(pickupAvailable) => update({ pickupAvailable })}
+          testID="store-pickup"
+        />
+      </View>
+    </>
+  );
+  const details = (
+    <>
+      {STORE_DETAIL_FIELDS.map(textField)}
+      <SectionHeading text="PAYMENT NUMBERS (customers pay you directly)" style={styles.paymentHeading} />
+      {STORE_PAYMENT_FIELDS.map(textField)}
+      <SaveButton label="Save store settings" busy={saving} onPress={() => submit(_save)} testID="store-save" />
+      <TicketSettingSection />
+    </>
+  );
+
   return (
     <View style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="store-form">
-        <StorePhotosCard
-          coverUri={coverPath ?? profile?.coverUrl}
-          logoUri={logoPath ?? profile?.logoUrl}
-          onPickCover={() => void _pick('cover')}
-          onPickLogo={() => void _pick('logo')}
-        />
-        <SectionHeading text="STORE STATUS" />
-        <ChoiceChips
-          choices={STORE_STATE_CHOICES}
-          selected={form.storeState}
-          onSelect={(storeState) => update({ storeState })}
-          testID="store-state"
-        />
-        <View style={styles.switches}>
-          <SwitchRow
-            label="Delivery available"
-            value={form.deliveryAvailable}
-            onValueChange={(deliveryAvailable) => update({ deliveryAvailable })}
-            testID="store-delivery"
-          />
-          <SwitchRow
-            label="Pickup available"
-            value={form.pickupAvailable}
-            onValueChange={(pickupAvailable) => update({ pickupAvailable })}
-            testID="store-pickup"
-          />
-        </View>
-        {STORE_DETAIL_FIELDS.map(textField)}
-        <SectionHeading text="PAYMENT NUMBERS (customers pay you directly)" style={styles.paymentHeading} />
-        {STORE_PAYMENT_FIELDS.map(textField)}
-        <SaveButton label="Save store settings" busy={saving} onPress={() => submit(_save)} testID="store-save" />
-        <TicketSettingSection />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: top + 16 }]}
+        keyboardShouldPersistTaps="handled"
+        testID="store-form"
+        {...scrollProps}
+      >
+        {formColumns === 2 ? (
+          <View style={twoColumnArea}>
+            <View style={styles.fill}>{looks}</View>
+            <View style={styles.fill}>{details}</View>
+          </View>
+        ) : (
+          <View style={readableColumn}>
+            {looks}
+            {details}
+          </View>
+        )}
       </ScrollView>
       {snackBar}
     </View>
@@ -173,7 +204,7 @@ export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
   switches: { marginTop: 12, marginBottom: 8 },
   field: { marginBottom: 12 },
   paymentHeading: { marginTop: 8 },
