@@ -111,8 +111,12 @@ export const stationJourneys: Journey[] = [
       });
       // The orders have the screen between the top bar and the tab bar.
       const listBox = await box(list, 'orders list');
-      const firstCard = await box(page.locator('[data-testid^="order-card-"]').nth(1), 'a card');
-      equal(firstCard.y < before.y + before.height, true, `cards moved up into the strip's place (${firstCard.y})`);
+      // Where the strip was, the orders are now.
+      const there = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="merchant-orders-scroll"]') != null,
+        { x: before.x + before.width / 2, y: before.y + before.height / 2 },
+      );
+      equal(there, true, "orders in the strip's place");
       equal(listBox.height > PHONE.height - 64 - 80 - 10, true, `list height ${listBox.height}`);
       await page.mouse.wheel(0, -2000);
       await page.waitForFunction(

@@ -66,10 +66,13 @@ export function OrdersBoard({ orders, cardOf, refreshing, onRefresh, actions, he
 
   return (
     <View style={styles.board}>
-      <RefreshBar label="Refresh orders" refreshing={refreshing} onRefresh={onRefresh}>
-        {actions}
-      </RefreshBar>
-      {header}
+      {/* One row above the columns, so that they keep most of the height. */}
+      <View style={styles.top}>
+        <View style={styles.header}>{header}</View>
+        <RefreshBar label="Refresh orders" refreshing={refreshing} onRefresh={onRefresh}>
+          {actions}
+        </RefreshBar>
+      </View>
       <View style={styles.columns}>
         {column(NEW)}
         {column(KITCHEN)}
@@ -83,4 +86,6 @@ const styles = StyleSheet.create({
   board: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
   columns: { flex: 1, flexDirection: 'row', gap: 16 },
   done: { marginTop: 4 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  header: { flex: 1, minWidth: 0 },
 });
