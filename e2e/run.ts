@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { launchChromium } from './browser';
+import { alertCheckJourneys } from './alert_check_journeys';
 import { contentJourneys } from './content_journeys';
 import { counterJourneys } from './counter_journeys';
 import { journeys } from './journeys';
@@ -36,6 +37,7 @@ async function main(): Promise<number> {
       ...ordersHistoryJourneys,
       ...webStartJourneys,
       ...stationJourneys,
+      ...alertCheckJourneys,
     ]) {
       if (only && !journey.name.includes(only)) continue;
       const context = await browser.newContext({ viewport: journey.viewport ?? { width: 420, height: 860 } });
