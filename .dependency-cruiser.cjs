@@ -33,6 +33,14 @@ module.exports = {
       to: { path: '(^src/core/network/)|(node_modules/axios/)' },
     },
     {
+      name: 'rest-clients-stay-below-data',
+      comment:
+        'REST clients sit under the repositories and services: nothing in src/core reaches up into data or features.',
+      severity: 'error',
+      from: { path: '^src/core/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/(data|features)/' },
+    },
+    {
       name: 'app-does-not-import-backend-or-e2e',
       severity: 'error',
       from: { path: '^src/' },

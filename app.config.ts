@@ -52,6 +52,13 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/adaptive_icon.png', backgroundColor: '#1E9E9E' },
     // Showing notifications is a runtime permission from Android 13 on.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Asked for by Expo's template and by libraries, used by nothing here: the system photo
+    // picker needs no storage permission, and the app draws over no other app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     name: 'Moravel Merchant',

@@ -5,11 +5,13 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { accessibilityJourneys } from './accessibility_journeys';
 import { launchChromium } from './browser';
 import { alertCheckJourneys } from './alert_check_journeys';
 import { contentJourneys } from './content_journeys';
 import { counterJourneys } from './counter_journeys';
 import { journeys } from './journeys';
+import { mediaJourneys } from './media_journeys';
 import { ordersHistoryJourneys } from './orders_history_journeys';
 import { productJourneys } from './product_journeys';
 import { stationJourneys } from './station_journeys';
@@ -38,6 +40,8 @@ async function main(): Promise<number> {
       ...webStartJourneys,
       ...stationJourneys,
       ...alertCheckJourneys,
+      ...mediaJourneys,
+      ...accessibilityJourneys,
     ]) {
       if (only && !journey.name.includes(only)) continue;
       const context = await browser.newContext({ viewport: journey.viewport ?? { width: 420, height: 860 } });

@@ -1,7 +1,7 @@
-// Checks what `expo prebuild` generated for Android: the notification permission (and no camera
-// or microphone permission), the Firebase project file and Gradle plugins, the launcher icon, the
-// notification small icon and colour (also Firebase's defaults), the "New orders" channel's sound,
-// and that the native libraries whose manifests Gradle merges in (Firebase messaging's service,
+// Checks what `expo prebuild` generated for Android: the notification permission (and no camera,
+// microphone, overlay or legacy storage permission), the Firebase project file and Gradle plugins,
+// the launcher icon, the notification small icon and colour (also Firebase's defaults), the
+// "New orders" channel's sound, and that the native libraries whose manifests Gradle merges in (Firebase messaging's service,
 // notify-kit) are linked.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -49,6 +49,18 @@ export function checkAndroidConfig(projectRoot) {
       manifest,
     );
     expect(!declared || declared[1].includes('tools:node="remove"'), `the app manifest asks for ${permission}`);
+  }
+  // Nor may the template's and the libraries' permissions that the app never uses survive the merge.
+  for (const permission of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+    const entries = [
+      ...manifest.matchAll(
+        new RegExp(`<uses-permission android:name="android\\.permission\\.${permission}"([^>]*)/>`, 'g'),
+      ),
+    ];
+    expect(
+      entries.length > 0 && entries.every((entry) => entry[1].includes('tools:node="remove"')),
+      `the app manifest does not strike ${permission}`,
+    );
   }
   expect(manifest.includes('android:icon="@mipmap/ic_launcher"'), 'the app manifest names no launcher icon');
   expect(

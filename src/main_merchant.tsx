@@ -8,6 +8,7 @@ import { MerchantColors } from './core/colors';
 import { loadRestClientCode } from './core/network/deferred_rest_client';
 import { RootErrorBoundary } from './core/root_error_boundary';
 import { AppTheme } from './core/theme/app_theme';
+import { paperSettings } from './core/ui/paper_icon';
 import { loadFirstScreenFonts, loadOtherFonts } from './core/theme/first_screen_fonts';
 import { poppins } from './core/theme/fonts';
 import { showFocusRings } from './core/ui/focus_rings';
@@ -117,7 +118,7 @@ export function MerchantApp() {
   const [metrics] = useState(windowMetricsAtStart);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.light}>
+      <PaperProvider theme={AppTheme.light} settings={paperSettings}>
         <StatusBar style="light" />
         <MerchantPages />
       </PaperProvider>

@@ -8,10 +8,11 @@ import { scaledJpeg } from './scaled_jpeg';
  * (any size, PNG or HEIC alike); scaling and the JPEG come after, on a canvas.
  */
 export const browserPhotoPicker: PhotoPicker = {
-  async pick({ maxWidth, quality }) {
+  async pick({ maxWidth, quality }, onPicked) {
     const result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false });
     const asset = result.canceled ? undefined : result.assets[0];
     if (asset === undefined) return undefined;
+    onPicked?.();
     try {
       return { uri: await scaledJpeg(asset.uri, maxWidth, quality) };
     } finally {

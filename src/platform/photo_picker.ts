@@ -8,10 +8,12 @@ export function preparePhotoPicker(): void {}
 
 /**
  * The gallery on Android, through the system photo picker (which needs no storage
- * permission). The picker hands back the original file; scaling and the JPEG come after.
+ * permission). The picker has no size option and hands back the original file: scaling and
+ * the JPEG come after. Its own quality option is left at 1, which copies the file as it is;
+ * below 1 it would decode and re-encode the full-size picture once more for nothing.
  */
 export const photoPicker: PhotoPicker = {
-  async pick({ maxWidth, quality }) {
+  async pick({ maxWidth, quality }, onPicked) {
     const result = await launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsEditing: false,
@@ -22,6 +24,7 @@ export const photoPicker: PhotoPicker = {
     });
     const asset = result.canceled ? undefined : result.assets[0];
     if (asset === undefined) return undefined;
+    onPicked?.();
     return { uri: await scaledJpeg(asset.uri, maxWidth, quality) };
   },
 };

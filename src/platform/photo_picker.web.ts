@@ -25,7 +25,7 @@ export function preparePhotoPicker(): void {
 }
 
 export const photoPicker: PhotoPicker = {
-  async pick(options) {
-    return (await loadPickerCode()).browserPhotoPicker.pick(options);
+  async pick(options, onPicked) {
+    return (await loadPickerCode()).browserPhotoPicker.pick(options, onPicked);
   },
 };

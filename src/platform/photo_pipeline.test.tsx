@@ -4,6 +4,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { photoFiles } from './photo_files';
 import { photoPicker } from './photo_picker';
+import { NotAPictureError } from './platform_services';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({
@@ -30,6 +31,7 @@ function pictureOf(width: number, height: number, decodeError?: Error) {
           calls.push(['save', rendered, options]);
           return { uri: 'file:///cache/scaled.jpg', ...rendered };
         }),
+        release: jest.fn(() => calls.push(['release image', rendered])),
       };
     }),
     release: jest.fn(() => calls.push(['release'])),
@@ -56,9 +58,16 @@ describe('photo picker', () => {
     });
     expect(ImageManipulator.manipulate).toHaveBeenCalledWith('content://media/picked.png');
     const size = resized ?? { width, height };
+    // Every decoded picture is released: the full-size one before the scaled one is made.
     expect(calls).toEqual([
-      ...(resized ? [['resize', resized]] : []),
+      ...(resized
+        ? [
+            ['release image', { width, height }],
+            ['resize', resized],
+          ]
+        : []),
       ['save', size, { format: 'jpeg', compress: 0.75 }],
+      ['release image', size],
       ['release'],
     ]);
     expect(launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'] }));
@@ -70,10 +79,12 @@ describe('photo picker', () => {
     expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
   });
 
-  test('a picture that cannot be decoded fails the pick and is let go', async () => {
+  test('a file that cannot be decoded fails the pick as no picture, and is let go', async () => {
     const calls = pictureOf(10, 10, new Error('decode failed'));
-    picked('content://media/broken');
-    await expect(photoPicker.pick({ maxWidth: 1200, quality: 75 })).rejects.toThrow('decode failed');
+    picked('content://media/notes.jpg');
+    const failure = photoPicker.pick({ maxWidth: 1200, quality: 75 });
+    await expect(failure).rejects.toBeInstanceOf(NotAPictureError);
+    await expect(failure).rejects.toMatchObject({ cause: new Error('decode failed') });
     expect(calls).toEqual([['release']]);
   });
 

@@ -20,9 +20,21 @@ export interface PhotoPickOptions {
   readonly quality: number;
 }
 
+/** The picked file could not be decoded as a picture (a text file named .jpg, a damaged file). */
+export class NotAPictureError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super('The picked file is not a picture.', options);
+    this.name = 'NotAPictureError';
+  }
+}
+
 export interface PhotoPicker {
-  /** Undefined when the owner picks nothing; throws when access is refused or the picture cannot be read. */
-  pick(options: PhotoPickOptions): Promise<PickedPhoto | undefined>;
+  /**
+   * Undefined when the owner picks nothing; throws `NotAPictureError` when the file is no picture,
+   * another error when access is refused or the file cannot be read. `onPicked` is called when
+   * the owner has chosen a file, before the slow part: decoding, scaling and writing the JPEG.
+   */
+  pick(options: PhotoPickOptions, onPicked?: () => void): Promise<PickedPhoto | undefined>;
 }
 
 /** A file part as the platform's FormData takes it: `{uri, name, type}` on Android, a File on web. */

@@ -1,4 +1,10 @@
-import type { PhotoFiles, PhotoFormPart, PhotoPicker, PickedPhoto } from '@/platform/platform_services';
+import {
+  NotAPictureError,
+  type PhotoFiles,
+  type PhotoFormPart,
+  type PhotoPicker,
+  type PickedPhoto,
+} from '@/platform/platform_services';
 
 type PickOptions = Parameters<PhotoPicker['pick']>[0];
 type PickAnswer = { uri: string } | 'cancel' | Error;
@@ -31,11 +37,19 @@ export class FakePhotoPicker implements PhotoPicker {
     return this;
   }
 
-  async pick(options: PickOptions): Promise<PickedPhoto | undefined> {
+  /** While set, a chosen picture waits here after `onPicked`, as if it were being scaled. */
+  scaling: Promise<void> | undefined;
+
+  async pick(options: PickOptions, onPicked?: () => void): Promise<PickedPhoto | undefined> {
     this.asked.push(options);
     const next = this._answers.shift() ?? this._standing;
+    if (next === 'cancel') return undefined;
+    // A refusal comes before any choice; a file that is no picture fails while it is scaled.
+    if (next instanceof Error && !(next instanceof NotAPictureError)) throw next;
+    onPicked?.();
+    await this.scaling;
     if (next instanceof Error) throw next;
-    return next === 'cancel' ? undefined : { uri: next.uri };
+    return { uri: next.uri };
   }
 }
 

@@ -1,4 +1,4 @@
-import { TokenStorageHost } from '@/data/services/token_storage';
+import { TokenStorageHost } from './token_storage';
 import { FakeKeyValueStore } from '@/testing/fake_key_value_store';
 import { jsonAnswer, startLoopbackServer, type LoopbackServer } from '@/testing/loopback_server';
 import { ApiClientHost } from './api_client';

@@ -1,4 +1,4 @@
-import { TokenStorage, type TokenStorageHost } from '@/data/services/token_storage';
+import { TokenStorage, type TokenStorageHost } from './token_storage';
 import { apiBaseUrl } from './base_url';
 import { deferredRestClient, type RestClient } from './deferred_rest_client';
 import type { RestTimeouts } from './rest_client';

@@ -151,7 +151,12 @@ describe('quintelTheme', () => {
     expect(theme.app).toStrictEqual({
       ...given.app,
       screenBackground: '#FFFFFF',
-      topBar: { backgroundColor: '#16A34A', foregroundColor: '#FFFFFF', elevation: 0 },
+      topBar: {
+        backgroundColor: '#16A34A',
+        foregroundColor: '#FFFFFF',
+        elevation: 0,
+        titleTextStyle: { fontFamily: 'Poppins_700Bold' },
+      },
       raisedButton: {
         backgroundColor: '#F97316',
         foregroundColor: '#FFFFFF',
@@ -172,7 +177,8 @@ describe('quintelTheme', () => {
   it('leaves no setting of the replaced top bar and raised buttons behind', () => {
     const theme = quintelTheme(AppTheme.light);
     expect(theme.app.topBar.centerTitle).toBeUndefined();
-    expect(theme.app.topBar.titleTextStyle).toBeUndefined();
+    // Bold, for the contrast of white on green; the size is Paper's, not the app theme's 17.
+    expect(theme.app.topBar.titleTextStyle).toEqual({ fontFamily: 'Poppins_700Bold' });
     expect(theme.app.raisedButton.padding).toBeUndefined();
     expect(theme.app.raisedButton.elevation).toBeUndefined();
     expect(theme.app.raisedButton.labelTextStyle).toBeUndefined();

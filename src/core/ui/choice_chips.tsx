@@ -34,9 +34,8 @@ export function ChoiceChips<V extends string>({ choices, selected, onSelect, dis
             onPress={() => onSelect(choice.value)}
             style={({ pressed }) => [styles.chip, chosen && styles.chosen, pressed && styles.pressed]}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen, checked: chosen, disabled }}
+            accessibilityState={{ checked: chosen, disabled }}
             aria-checked={chosen}
-            aria-selected={chosen}
             testID={testID ? `${testID}-${choice.value}` : undefined}
           >
             <Text style={[styles.label, chosen && styles.chosenLabel]}>{choice.label}</Text>

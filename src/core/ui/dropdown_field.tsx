@@ -1,8 +1,10 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Menu } from 'react-native-paper';
 
 import { MerchantColors } from '@/core/colors';
+import { decorative } from './decorative';
 import { ThemedTextField } from './themed_text_field';
 
 export interface DropdownEntry {
@@ -27,25 +29,42 @@ export function DropdownField({ label, text, entries, onSelect, style, testID }:
   // takes the focus from the page's first field: it is drawn from the first opening on.
   const [opened, setOpened] = useState(false);
   const anchor = (
-    <Pressable
-      onPress={() => {
-        setOpened(true);
-        setOpen(true);
-      }}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${text}`}
-      testID={testID}
-    >
-      {/* Not focusable: the press above opens the menu, and no keyboard comes up. */}
-      <View pointerEvents="none">
+    <View>
+      {/* Only drawn, and hidden from screen readers: the button over it opens the menu and
+          carries the name. Text in place of an input: no keyboard, no second control. */}
+      <View pointerEvents="none" {...decorative}>
         <ThemedTextField
           label={label}
           value={text}
           editable={false}
-          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+          render={({ style: textStyle, value }) => (
+            <Text style={textStyle} numberOfLines={1}>
+              {value}
+            </Text>
+          )}
+          contentStyle={styles.clearOfArrow}
         />
+        <View style={styles.arrow}>
+          <MaterialCommunityIcons
+            name={open ? 'menu-up' : 'menu-down'}
+            size={24}
+            color={MerchantColors.darkGrey}
+            {...decorative}
+          />
+        </View>
       </View>
-    </Pressable>
+      {/* Over the drawn field, not around it: a button holds no other text or control. */}
+      <Pressable
+        onPress={() => {
+          setOpened(true);
+          setOpen(true);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${text}`}
+        style={StyleSheet.absoluteFill}
+        testID={testID}
+      />
+    </View>
   );
   if (!opened) return <View style={style}>{anchor}</View>;
   return (
@@ -57,17 +76,24 @@ export function DropdownField({ label, text, entries, onSelect, style, testID }:
         contentStyle={{ backgroundColor: MerchantColors.white }}
         anchor={anchor}
       >
-        {entries.map((entry) => (
-          <Menu.Item
-            key={entry.value}
-            title={entry.label}
-            onPress={() => {
-              setOpen(false);
-              onSelect(entry.value);
-            }}
-          />
-        ))}
+        <View accessibilityRole="menu" accessibilityLabel={label}>
+          {entries.map((entry) => (
+            <Menu.Item
+              key={entry.value}
+              title={entry.label}
+              onPress={() => {
+                setOpen(false);
+                onSelect(entry.value);
+              }}
+            />
+          ))}
+        </View>
       </Menu>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  clearOfArrow: { paddingRight: 48 },
+  arrow: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+});

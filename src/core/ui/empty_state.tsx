@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { MerchantColors } from '@/core/colors';
 import { TextPresets } from '@/core/theme/text_presets';
+import { decorative } from './decorative';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -18,7 +19,7 @@ interface EmptyStateProps {
 export function EmptyState({ icon, text, iconTestID }: EmptyStateProps) {
   return (
     <View style={styles.column}>
-      <MaterialCommunityIcons name={icon} size={56} color={MerchantColors.grey} testID={iconTestID} />
+      <MaterialCommunityIcons name={icon} size={56} color={MerchantColors.grey} testID={iconTestID} {...decorative} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -3,6 +3,7 @@ import { fireEventAsync, screen } from '@testing-library/react-native';
 import { MerchantColors } from '@/core/colors';
 import { renderWithTheme } from '@/testing/render_with_theme';
 import { ChoiceChips } from './choice_chips';
+import { DropdownField } from './dropdown_field';
 import { LabelledField } from './labelled_field';
 import { PhotoTile } from './photo_tile';
 import { SaveButton } from './save_button';
@@ -27,6 +28,21 @@ describe('the form kit', () => {
     expect(onChangeText).toHaveBeenCalledWith('149.5');
   });
 
+  test("fields are named by their labels; their icons and a drop-down's drawn field take no focus", async () => {
+    await renderWithTheme(
+      <>
+        <LabelledField label="Email" leftIcon="email-outline" value="" onChangeText={() => undefined} />
+        <DropdownField label="Status" text="Available" entries={[]} onSelect={() => undefined} />
+      </>,
+    );
+    expect(screen.getByLabelText('Email')).toBe(screen.getByDisplayValue('', { exact: true }));
+    // The drop-down is one button named by its label and choice; nothing inside it is reachable.
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Status: Available',
+    ]);
+    expect(screen.queryByLabelText('Status')).toBeNull();
+  });
+
   test('a switch row reports the new value', async () => {
     const onValueChange = jest.fn();
     await renderWithTheme(<SwitchRow label="Delivery" value={false} onValueChange={onValueChange} testID="delivery" />);
@@ -41,8 +57,8 @@ describe('the form kit', () => {
       { value: 'busy', label: 'Busy' },
     ] as const;
     await renderWithTheme(<ChoiceChips choices={choices} selected="open" onSelect={onSelect} testID="state" />);
-    expect(screen.getByTestId('state-open')).toBeSelected();
-    expect(screen.getByTestId('state-busy')).not.toBeSelected();
+    expect(screen.getByTestId('state-open')).toBeChecked();
+    expect(screen.getByTestId('state-busy')).not.toBeChecked();
     // The chosen chip filled green with a white label, the others with a dark label.
     expect(screen.getByTestId('state-open')).toHaveStyle({ backgroundColor: MerchantColors.brandGreen });
     expect(screen.getByText('Open')).toHaveStyle({ color: MerchantColors.white });

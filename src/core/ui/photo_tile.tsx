@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { MerchantColors } from '@/core/colors';
 import { TextPresets } from '@/core/theme/text_presets';
+import { decorative } from './decorative';
 
 interface PhotoTileProps {
   /** A local file or a network address; absent shows the placeholder. */
@@ -37,7 +38,7 @@ export function PhotoTile({ uri, label, onPress, width = '100%', height = 160, d
         />
       ) : (
         <View style={styles.placeholder}>
-          <MaterialCommunityIcons name="camera-plus-outline" size={32} color={MerchantColors.grey} />
+          <MaterialCommunityIcons name="camera-plus-outline" size={32} color={MerchantColors.grey} {...decorative} />
           <Text style={TextPresets.hint}>{label}</Text>
         </View>
       )}

@@ -4,6 +4,7 @@ import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { withOpacity } from '@/core/colors';
 import { useMerchantTheme, type OutlineStyle } from '@/core/theme/merchant_theme';
+import { decorativeControl } from './decorative';
 
 type PaperFieldProps = Omit<
   TextInputProps,
@@ -11,7 +12,7 @@ type PaperFieldProps = Omit<
 >;
 
 export type ThemedTextFieldProps = PaperFieldProps & {
-  /** A MaterialCommunityIcons name shown before the text. */
+  /** A MaterialCommunityIcons name shown before the text; it only decorates. */
   leftIcon?: string;
   /** The field's general outline: used only where neither it nor the theme sets one for the state. */
   outline?: OutlineStyle;
@@ -44,6 +45,8 @@ export function ThemedTextField({
   editable = true,
   multiline,
   right,
+  label,
+  accessibilityLabel,
   ...rest
 }: ThemedTextFieldProps) {
   const { app } = useMerchantTheme();
@@ -76,11 +79,14 @@ export function ThemedTextField({
   return (
     <TextInput
       {...rest}
+      label={label}
+      // Paper draws the floating label beside the input, not as its label: the input is named here.
+      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       mode="outlined"
       multiline={multiline}
       disabled={disabled}
       editable={editable}
-      left={leftIcon ? <TextInput.Icon icon={leftIcon} /> : undefined}
+      left={leftIcon ? <TextInput.Icon icon={leftIcon} {...decorativeControl} /> : undefined}
       right={right}
       style={[{ backgroundColor: field.filled ? field.fillColor : 'transparent' }, style]}
       outlineStyle={outlineView(shownOutline)}

@@ -22,7 +22,17 @@ export function TopBar({ title, onBack, children, testID }: TopBarProps) {
       style={{ backgroundColor: bar.backgroundColor, elevation: bar.elevation }}
       testID={testID}
     >
-      {onBack ? <Appbar.BackAction color={bar.foregroundColor} onPress={onBack} /> : null}
+      {onBack ? (
+        // Paper's BackAction draws its arrow as an unnamed picture in the browser; this arrow is
+        // the app's icon, which only decorates the named button.
+        <Appbar.Action
+          isLeading
+          icon="arrow-left"
+          accessibilityLabel="Back"
+          color={bar.foregroundColor}
+          onPress={onBack}
+        />
+      ) : null}
       <Appbar.Content title={title} color={bar.foregroundColor} titleStyle={bar.titleTextStyle} />
       {children}
     </Appbar.Header>

@@ -25,6 +25,7 @@ export const _AdCard = memo(function AdCard({ ad, onTap }: AdCardProps) {
       <NetworkPicture
         uri={ad.imageUrl}
         style={StyleSheet.absoluteFill}
+        alt=""
         fallback={<View style={[StyleSheet.absoluteFill, { backgroundColor: fill }]} testID={`ad-fill-${ad.id}`} />}
         testID={`ad-picture-${ad.id}`}
       />

@@ -157,7 +157,8 @@ describe('AdCarousel', () => {
 
     expect(source.recordClick.mock.calls.map(([id]) => id)).toEqual([1, 1, 2, 3, 4]);
     expect(opened.urls).toEqual(['https://shop.example/deal', 'https://shop.example/deal']);
-    expect(opened.pages).toEqual(['/explore']);
+    // "/explore" is no page meant for content: the click counts, nothing opens.
+    expect(opened.pages).toEqual([]);
   });
 
   test('cards: advertiser in capitals, plain fills without a picture or when it fails', async () => {

@@ -61,9 +61,9 @@ describe('AnnouncementBanner', () => {
     expect(screen.queryByTestId('urgent-announcement-picture')).toBeNull();
     expect(screen.queryByText('Open')).toBeNull();
     await fireEventAsync.press(screen.getByText('Close'));
-    // The strip's tap follows its page link; closing it leaves nothing in its place.
+    // The strip's page link finds no page meant for content; closing it leaves nothing in its place.
     await fireEventAsync.press(screen.getByTestId('announcement-strip-action'));
-    expect(first.pages).toEqual(['/explore']);
+    expect(first.pages).toEqual([]);
     await fireEventAsync.press(screen.getByLabelText('Close announcement'));
     expect(await shown()).toEqual({ strip: undefined, popup: undefined });
     await first.unmount();

@@ -5,6 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { MerchantColors, withOpacity } from '@/core/colors';
 import { poppins } from '@/core/theme/fonts';
+import { decorative } from '@/core/ui/decorative';
 import { readableColumn } from '@/core/ui/readable_width';
 import { priorityColor, type Announcement } from '@/data/models/announcement';
 
@@ -20,7 +21,7 @@ export function AnnouncementStrip({ announcement, onPress, onClose }: Announceme
   const colour = priorityColor(announcement.priority);
   const body: ReactNode = (
     <>
-      <MaterialCommunityIcons name="bullhorn" size={22} color={colour} />
+      <MaterialCommunityIcons name="bullhorn" size={22} color={colour} {...decorative} />
       <View style={styles.texts}>
         <Text style={styles.title} testID="announcement-strip-title">
           {announcement.title}

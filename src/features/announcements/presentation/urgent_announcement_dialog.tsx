@@ -23,7 +23,13 @@ export function UrgentAnnouncementDialog({ announcement, onAction, onClose }: Ur
       <Dialog.Title testID="urgent-announcement-title">{announcement.title}</Dialog.Title>
       <Dialog.Content>
         {/* A picture that does not load leaves nothing in its place. */}
-        <NetworkPicture uri={imageUrl} fallback={null} style={styles.picture} testID="urgent-announcement-picture" />
+        <NetworkPicture
+          uri={imageUrl}
+          fallback={null}
+          alt=""
+          style={styles.picture}
+          testID="urgent-announcement-picture"
+        />
         {message !== undefined ? <ThemedText style={TextPresets.body}>{message}</ThemedText> : null}
       </Dialog.Content>
       <Dialog.Actions>

@@ -23,8 +23,7 @@ export function useLinkOpener(
           openPage:
             openPage ??
             ((route) => {
-              // Pages are asked for by route name; the app registers none under a link's name,
-              // so such a link finds nothing, and the navigator is not bothered with it.
+              // Only content pages reach here (openLinkTarget), and only those the navigator has.
               if (navigation?.getState()?.routeNames.includes(route)) navigation.navigate(route);
             }),
           openUrl: openUrl ?? ((url) => platformServices().urlLauncher.openExternal(url)),

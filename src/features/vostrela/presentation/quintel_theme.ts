@@ -1,4 +1,5 @@
 import { MerchantColors } from '@/core/colors';
+import { poppins } from '@/core/theme/fonts';
 import type { MerchantTheme } from '@/core/theme/merchant_theme';
 
 const { brandGreen: green, orange, white, lightGrey, grey } = MerchantColors;
@@ -15,8 +16,14 @@ export function quintelTheme(theme: MerchantTheme): MerchantTheme {
     app: {
       ...theme.app,
       screenBackground: white,
-      // Replaced whole: title alignment and title font fall back to Paper's.
-      topBar: { backgroundColor: green, foregroundColor: white, elevation: 0 },
+      // Replaced whole: title alignment and size fall back to Paper's. The title is bold, so that
+      // white on the brand green (3.3:1) is large text, which needs 3:1.
+      topBar: {
+        backgroundColor: green,
+        foregroundColor: white,
+        elevation: 0,
+        titleTextStyle: { fontFamily: poppins(700) },
+      },
       // Replaced whole: padding, elevation and label font fall back to Paper's.
       raisedButton: {
         backgroundColor: orange,

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { MerchantColors, withOpacity } from '@/core/colors';
+import { decorative } from '@/core/ui/decorative';
+import { TabBarLabel } from '@/core/ui/tab_bar_label';
 import type { DashboardTab } from '@/features/merchant_app/presentation/merchant_paths';
 import { DASHBOARD_TABS } from './dashboard_tabs';
 
@@ -27,10 +29,19 @@ export function DashboardBottomBar({ shown, onSelect, waiting }: DashboardBottom
       renderIcon={({ route, focused, color }) => {
         const place = DASHBOARD_TABS.find((p) => p.key === route.key);
         return place ? (
-          <MaterialCommunityIcons name={focused ? place.selectedIcon : place.icon} size={24} color={color} />
+          <MaterialCommunityIcons
+            name={focused ? place.selectedIcon : place.icon}
+            size={24}
+            color={color}
+            {...decorative}
+          />
         ) : null;
       }}
       getLabelText={({ route }) => route.title}
+      // Read out once: Paper draws each label twice, to fade between them.
+      renderLabel={({ route, focused, color }) => (
+        <TabBarLabel text={route.title ?? ''} color={color} spoken={!focused} />
+      )}
       getTestID={({ route }) => `bottom-tab-${route.key}`}
       getBadge={({ route }) => (route.key === 'orders' && waiting > 0 ? waiting : false)}
       activeIndicatorStyle={styles.indicator}

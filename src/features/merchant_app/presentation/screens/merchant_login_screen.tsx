@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { MerchantColors, withOpacity } from '@/core/colors';
 import { TextPresets } from '@/core/theme/text_presets';
+import { decorative } from '@/core/ui/decorative';
 import { LabelledField } from '@/core/ui/labelled_field';
 import { readableColumn } from '@/core/ui/readable_width';
 import { SaveButton } from '@/core/ui/save_button';
@@ -77,7 +78,7 @@ function LoginForm() {
       <TopBar title="Moravel Merchant" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.badge}>
-          <MaterialCommunityIcons name="storefront" size={40} color={MerchantColors.brandGreen} />
+          <MaterialCommunityIcons name="storefront" size={40} color={MerchantColors.brandGreen} {...decorative} />
         </View>
         <Text style={styles.heading}>Store owner login</Text>
         <Text style={styles.subtitle}>Manage your store, products, and orders.</Text>

@@ -2,9 +2,11 @@ import { act, fireEvent, fireEventAsync, screen } from '@testing-library/react-n
 import { Text, TextInput } from 'react-native';
 
 import { SNACK_BAR_MS } from '@/core/snack_bar';
+import { NOT_A_PICTURE, PHOTO_PICK_ERROR } from '@/core/ui/use_photo_pick';
 import type { Product } from '@/data/models/product';
 import type { ProductFields } from '@/features/merchant_app/data/merchant_repository';
 import { useOpenProductEditor } from '@/features/merchant_app/presentation/merchant_routes';
+import { NotAPictureError } from '@/platform/platform_services';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { bindFakePlatform, type FakePlatform } from '@/testing/fake_key_value_store';
 import { fakeRepository } from '@/testing/fake_repository';
@@ -13,7 +15,6 @@ import { renderInStack } from '@/testing/render_in_stack';
 import { SAVE_FAILURES } from '@/testing/request_failures';
 import {
   MerchantProductEditScreen,
-  PHOTO_PICK_ERROR,
   PRODUCT_DELETE_ERROR,
   PRODUCT_NAME_MISSING,
   PRODUCT_LOAD_ERROR,
@@ -268,12 +269,33 @@ describe('photos', () => {
     expect(editor.saves[0].photoPath).toBeUndefined();
   });
 
-  test('a refused picker says so in one line and changes nothing', async () => {
+  test('the photo box is busy from the choice until the scaled picture is ready, and one pick runs at a time', async () => {
     const editor = await openEditor(buildProduct({ id: 12, photo_url: null }));
-    editor.platform.photoPicker.fail(new Error('permission refused'));
+    const scaled = deferred<void>();
+    editor.platform.photoPicker.scaling = scaled.promise;
+    editor.platform.photoPicker.answer('file:///cache/big.jpg');
+    expect(screen.queryByTestId('product-photo-preparing')).toBeNull();
+
     await fireEventAsync.press(screen.getByLabelText('Pick a photo'));
-    expect(screen.getByText(PHOTO_PICK_ERROR)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Preparing the photo')).toBeOnTheScreen();
+    await fireEventAsync.press(screen.getByLabelText('Pick a photo'));
+    expect(editor.platform.photoPicker.asked).toHaveLength(1);
+
+    await act(async () => scaled.resolve());
+    expect(screen.queryByTestId('product-photo-preparing')).toBeNull();
+    expect(screen.getByTestId('product-photo-picture').props.source).toMatchObject([{ uri: 'file:///cache/big.jpg' }]);
+  });
+
+  test.each([
+    ['a refused gallery', new Error('permission refused'), PHOTO_PICK_ERROR],
+    ['a file that is no picture', new NotAPictureError(), NOT_A_PICTURE],
+  ])('%s says so in one line and changes nothing', async (_case, failure, message) => {
+    const editor = await openEditor(buildProduct({ id: 12, photo_url: null }));
+    editor.platform.photoPicker.fail(failure);
+    await fireEventAsync.press(screen.getByLabelText('Pick a photo'));
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.getByTestId('product-photo-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-photo-preparing')).toBeNull();
   });
 });
 

@@ -13,13 +13,7 @@ import { handBackPageResult } from '@/features/merchant_app/presentation/page_re
 import { QuintelThemeScope } from '@/features/vostrela/presentation/quintel_theme_scope';
 import { ProductEditor } from './product_editor';
 
-export {
-  PHOTO_PICK_ERROR,
-  PRODUCT_DELETE_ERROR,
-  PRODUCT_NAME_MISSING,
-  PRODUCT_PHOTO,
-  PRODUCT_SAVE_ERROR,
-} from './product_editor';
+export { PRODUCT_DELETE_ERROR, PRODUCT_NAME_MISSING, PRODUCT_PHOTO, PRODUCT_SAVE_ERROR } from './product_editor';
 export const PRODUCT_LOAD_ERROR = 'Could not load the product.';
 export const PRODUCT_MISSING = 'This product is not in your store any more.';
 

@@ -9,16 +9,17 @@ import { ConfirmDialog } from '@/core/ui/confirm_dialog';
 import { DropdownField } from '@/core/ui/dropdown_field';
 import { FieldError } from '@/core/ui/field_error';
 import { FOCUS_FIRST_FIELD } from '@/core/ui/keep_focus';
+import { KeyboardAvoidingArea } from '@/core/ui/keyboard_avoiding_area';
 import { SaveButton } from '@/core/ui/save_button';
 import { ScreenView } from '@/core/ui/screen_view';
 import { ThemedTextField } from '@/core/ui/themed_text_field';
 import { TopBar } from '@/core/ui/top_bar';
+import { usePhotoPick } from '@/core/ui/use_photo_pick';
 import { useSubmit } from '@/core/ui/use_submit';
 import { useMountedRef } from '@/core/use_mounted';
 import { PRODUCT_STATUSES, productStatusText, type Product } from '@/data/models/product';
 import { useOwnMerchantRepository } from '@/features/merchant_app/data/merchant_repository_context';
 import { saveFailureText } from '@/features/merchant_app/data/save_failure';
-import { platformServices, type PickedPhoto } from '@/platform/platform_services';
 import { productFormFields, productFormFrom, type ProductFormValues } from './product_form';
 import { ProductPhotoBox } from './product_photo_box';
 import { useLeaveQuestion } from './use_leave_question';
@@ -26,7 +27,6 @@ import { useLeaveQuestion } from './use_leave_question';
 export const PRODUCT_SAVE_ERROR = 'Could not save. Try again.';
 export const PRODUCT_NAME_MISSING = 'Enter the product name.';
 export const PRODUCT_DELETE_ERROR = 'Could not delete. Try again.';
-export const PHOTO_PICK_ERROR = 'Could not open your photos. Try again.';
 /** The largest width and the JPEG quality (of 100) of a product photo. */
 export const PRODUCT_PHOTO = { maxWidth: 1200, quality: 75 } as const;
 /** The widest the editor's page grows, centred, on wide windows. */
@@ -54,7 +54,7 @@ export function ProductEditor({ product, onBack, onDone }: ProductEditorProps) {
   // One-tap guards, set before the first wait: a second tap in the same frame does nothing.
   const saveGuard = useSubmit();
   const deleteGuard = useSubmit();
-  const pickGuard = useSubmit();
+  const photo = usePhotoPick<'photo'>(PRODUCT_PHOTO, show);
   const set = (key: keyof ProductFormValues) => (text: string) => {
     if (key === 'name') setNameError(undefined);
     setValues((v) => ({ ...v, [key]: text }));
@@ -63,18 +63,7 @@ export function ProductEditor({ product, onBack, onDone }: ProductEditorProps) {
   const [unchanged] = useState(values);
   const leave = useLeaveQuestion(!saving && (photoPath !== undefined || !sameForm(values, unchanged)));
 
-  const _pickPhoto = () =>
-    pickGuard.submit(async () => {
-      let picked: PickedPhoto | undefined;
-      try {
-        picked = await platformServices().photoPicker.pick(PRODUCT_PHOTO);
-      } catch {
-        // A refused permission or an unreadable picture: said in one line, nothing changes.
-        if (mounted.current) show(PHOTO_PICK_ERROR);
-        return;
-      }
-      if (picked && mounted.current) setPhotoPath(picked.uri);
-    });
+  const _pickPhoto = () => photo.pick('photo', setPhotoPath);
 
   const _save = () =>
     saveGuard.submit(async () => {
@@ -134,40 +123,47 @@ export function ProductEditor({ product, onBack, onDone }: ProductEditorProps) {
           <ActionIcon icon="delete-outline" tooltip="Delete product" onPress={() => _delete(product.id)} />
         ) : null}
       </TopBar>
-      {/* The snack bar sits above the bottom bar, so the button stays free to try again. */}
-      <View style={styles.fill}>
-        <ScrollView contentContainerStyle={[styles.page, styles.body]} keyboardShouldPersistTaps="handled">
-          <ProductPhotoBox photoPath={photoPath} photoUrl={product?.photoUrl} onPress={_pickPhoto} />
-          <View style={styles.gap} />
-          {_field('name', 'Product name')}
-          <FieldError text={nameError} testID="product-name-error" />
-          {_field('category', 'Category (e.g. Meals, Drinks)')}
-          <View style={styles.pair}>
-            <View style={styles.half}>{_field('price', 'Price ₱', 'decimal-pad')}</View>
-            <View style={styles.half}>{_field('discount', 'Discount ₱', 'decimal-pad')}</View>
-          </View>
-          {_field('stock', 'Stock', 'number-pad')}
-          {_field('description', 'Description')}
-          <DropdownField
-            label="Status"
-            text={PRODUCT_STATUSES.find((s) => s.value === values.status)?.label ?? productStatusText(values.status)}
-            entries={PRODUCT_STATUSES}
-            onSelect={(status) => setValues((v) => ({ ...v, status }))}
-            style={styles.status}
-            testID="product-status"
+      <KeyboardAvoidingArea>
+        {/* The snack bar sits above the bottom bar, so the button stays free to try again. */}
+        <View style={styles.fill}>
+          <ScrollView contentContainerStyle={[styles.page, styles.body]} keyboardShouldPersistTaps="handled">
+            <ProductPhotoBox
+              photoPath={photoPath}
+              photoUrl={product?.photoUrl}
+              preparing={photo.preparing !== undefined}
+              onPress={_pickPhoto}
+            />
+            <View style={styles.gap} />
+            {_field('name', 'Product name')}
+            <FieldError text={nameError} testID="product-name-error" />
+            {_field('category', 'Category (e.g. Meals, Drinks)')}
+            <View style={styles.pair}>
+              <View style={styles.half}>{_field('price', 'Price ₱', 'decimal-pad')}</View>
+              <View style={styles.half}>{_field('discount', 'Discount ₱', 'decimal-pad')}</View>
+            </View>
+            {_field('stock', 'Stock', 'number-pad')}
+            {_field('description', 'Description')}
+            <DropdownField
+              label="Status"
+              text={PRODUCT_STATUSES.find((s) => s.value === values.status)?.label ?? productStatusText(values.status)}
+              entries={PRODUCT_STATUSES}
+              onSelect={(status) => setValues((v) => ({ ...v, status }))}
+              style={styles.status}
+              testID="product-status"
+            />
+          </ScrollView>
+          {snackBar}
+        </View>
+        <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.page, styles.bottomBar]}>
+          <SaveButton
+            label={product ? 'Save changes' : 'Add product'}
+            busy={saving}
+            onPress={_save}
+            testID="product-save"
+            busyTestID="product-saving"
           />
-        </ScrollView>
-        {snackBar}
-      </View>
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={[styles.page, styles.bottomBar]}>
-        <SaveButton
-          label={product ? 'Save changes' : 'Add product'}
-          busy={saving}
-          onPress={_save}
-          testID="product-save"
-          busyTestID="product-saving"
-        />
-      </SafeAreaView>
+        </SafeAreaView>
+      </KeyboardAvoidingArea>
       <ConfirmDialog
         visible={askDelete !== undefined}
         title="Delete product?"

@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MerchantColors, withOpacity } from '@/core/colors';
+import { BusyOverlay } from '@/core/ui/busy_overlay';
+import { decorative } from '@/core/ui/decorative';
 import { NetworkPicture } from '@/core/ui/network_picture';
 
 interface ProductPhotoBoxProps {
@@ -9,19 +11,21 @@ interface ProductPhotoBoxProps {
   photoPath?: string;
   /** The product's photo on the back end. */
   photoUrl?: string;
+  /** A chosen photo is being scaled: the box says it is busy until the picture is ready. */
+  preparing: boolean;
   onPress: () => void;
 }
 
 function PhotoPlaceholder() {
   return (
     <View style={[styles.fill, styles.placeholder]} testID="product-photo-placeholder">
-      <MaterialCommunityIcons name="camera-plus-outline" size={40} color={MerchantColors.brandGreen} />
+      <MaterialCommunityIcons name="camera-plus-outline" size={40} color={MerchantColors.brandGreen} {...decorative} />
     </View>
   );
 }
 
 /** The editor's photo area across the page: the picture to be saved, or a placeholder; tap to pick. */
-export function ProductPhotoBox({ photoPath, photoUrl, onPress }: ProductPhotoBoxProps) {
+export function ProductPhotoBox({ photoPath, photoUrl, preparing, onPress }: ProductPhotoBoxProps) {
   return (
     <View style={styles.box}>
       <Pressable
@@ -35,9 +39,11 @@ export function ProductPhotoBox({ photoPath, photoUrl, onPress }: ProductPhotoBo
         <NetworkPicture
           uri={photoPath ?? photoUrl}
           fallback={<PhotoPlaceholder />}
+          alt=""
           style={styles.fill}
           testID="product-photo-picture"
         />
+        {preparing ? <BusyOverlay label="Preparing the photo" testID="product-photo-preparing" /> : null}
       </Pressable>
     </View>
   );

@@ -124,7 +124,7 @@ describe('MerchantOrdersTab states', () => {
     await repo.answerLoad(0, []);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('No orders yet.')).toBeOnTheScreen();
-    expect(screen.getByTestId('orders-empty-icon')).toBeOnTheScreen();
+    expect(screen.getByTestId('orders-empty-icon', { includeHiddenElements: true })).toBeOnTheScreen();
 
     await pull();
     expect(pullToRefresh().refreshing).toBe(true);

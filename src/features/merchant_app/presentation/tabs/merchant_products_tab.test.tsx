@@ -102,7 +102,7 @@ describe('MerchantProductsTab states', () => {
     const tab = await showTab();
     await tab.answer(0, []);
     expect(screen.getByText(PRODUCTS_EMPTY_TEXT)).toBeOnTheScreen();
-    expect(screen.getByTestId('products-empty-icon')).toBeOnTheScreen();
+    expect(screen.getByTestId('products-empty-icon', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Add product')).toBeOnTheScreen();
 
     await pull();
@@ -191,13 +191,13 @@ describe('opening the editor', () => {
     const tab = await showTab();
     await tab.answer(0, [product(1), product(2)]);
 
-    await fireEventAsync.press(screen.getByLabelText('Edit Product 2'));
+    await fireEventAsync.press(screen.getByRole('button', { name: /^Product 2\b/ }));
     expect(tab.routeNames()).toEqual(['Dashboard', 'ProductEditor']);
     expect(opened.map((params) => params.product?.id)).toEqual([2]);
     await fireEventAsync.press(screen.getByText('back'));
     expect(tab.routeNames()).toEqual(['Dashboard']);
 
-    await fireEventAsync.press(screen.getByLabelText('Edit Product 1'));
+    await fireEventAsync.press(screen.getByRole('button', { name: /^Product 1\b/ }));
     await fireEventAsync.press(screen.getByText('unchanged'));
     expect(tab.repository.products).toHaveBeenCalledTimes(1);
   });
@@ -221,7 +221,7 @@ describe('opening the editor', () => {
     await tab.answer(0, [product(1)]);
     await act(async () => {
       fireEvent.press(screen.getByText('Add product'));
-      fireEvent.press(screen.getByLabelText('Edit Product 1'));
+      fireEvent.press(screen.getByRole('button', { name: /^Product 1\b/ }));
       fireEvent.press(screen.getByText('Add product'));
     });
     expect(tab.routeNames()).toEqual(['Dashboard', 'ProductEditor']);
@@ -229,7 +229,7 @@ describe('opening the editor', () => {
 
     // Once it has closed, the next tap opens it again.
     await fireEventAsync.press(screen.getByText('back'));
-    await fireEventAsync.press(screen.getByLabelText('Edit Product 1'));
+    await fireEventAsync.press(screen.getByRole('button', { name: /^Product 1\b/ }));
     expect(opened.map((params) => params.product?.id)).toEqual([undefined, 1]);
   });
 });

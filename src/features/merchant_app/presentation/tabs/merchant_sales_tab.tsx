@@ -7,6 +7,7 @@ import { MerchantColors, withOpacity } from '@/core/colors';
 import { useSnackBar } from '@/core/snack_bar';
 import { poppins } from '@/core/theme/fonts';
 import { BrandGradient } from '@/core/ui/brand_gradient';
+import { decorative } from '@/core/ui/decorative';
 import { ErrorState } from '@/core/ui/error_state';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { readableColumn, TWO_COLUMN_WIDTH, twoColumnArea } from '@/core/ui/readable_width';
@@ -70,7 +71,7 @@ function SummaryView({ summary, twoColumns }: { summary: MerchantSummary; twoCol
   );
   const stock = (
     <View style={styles.stockCard}>
-      <MaterialCommunityIcons name="package-variant-closed" size={22} color={MerchantColors.grey} />
+      <MaterialCommunityIcons name="package-variant-closed" size={22} color={MerchantColors.grey} {...decorative} />
       <Text style={styles.stockText}>{figures.stockLine}</Text>
     </View>
   );
@@ -119,6 +120,8 @@ export function MerchantSalesTab({ repository }: MerchantSalesTabProps) {
     <View style={styles.fill}>
       <ScrollView
         testID={SALES_SCROLL_TEST_ID}
+        // Holds no control: without a place in the Tab order it could not be scrolled by keyboard.
+        tabIndex={0}
         contentContainerStyle={
           error !== undefined || !summary
             ? [styles.grow, { paddingTop: top }]

@@ -4,6 +4,7 @@ import { Merchant } from '@/data/models/merchant';
 import type { StoreFields, StorePhotos } from '@/features/merchant_app/data/merchant_repository';
 import type { MerchantSession } from '@/features/merchant_app/data/merchant_session';
 import { MerchantSessionProvider } from '@/features/merchant_app/data/merchant_session_context';
+import { NotAPictureError } from '@/platform/platform_services';
 import { deferred, type Deferred } from '@/testing/deferred';
 import type { FakePhotoPicker } from '@/testing/fake_photo_services';
 import { testSession } from '@/testing/render_app';
@@ -80,7 +81,7 @@ async function showTab(first: JsonObject | Error = profile, sessionProfile?: Jso
 const field = (testID: string) => screen.getByTestId(testID);
 const type = (testID: string, text: string) => fireEventAsync.changeText(field(testID), text);
 const save = () => fireEventAsync.press(screen.getByTestId('store-save'));
-const chipSelected = (word: string) => field(`store-state-${word}`).props.accessibilityState?.selected;
+const chipSelected = (word: string) => field(`store-state-${word}`).props.accessibilityState?.checked;
 const coverShown = (): unknown => {
   const source: unknown = field('store-cover-picture').props.source;
   return Array.isArray(source) ? source[0] : source;
@@ -164,6 +165,18 @@ describe('MerchantStoreTab photos', () => {
     picker.fail();
     await fireEventAsync.press(field('store-logo'));
     expect(screen.getByText('Could not open your photos. Try again.')).toBeOnTheScreen();
+
+    // A file that is no picture: the logo is busy while it is tried, then the owner is told.
+    const scaled = deferred<void>();
+    picker.scaling = scaled.promise;
+    picker.fail(new NotAPictureError());
+    await fireEventAsync.press(field('store-logo'));
+    expect(screen.getByLabelText('Preparing the logo')).toBeOnTheScreen();
+    expect(screen.queryByTestId('store-cover-preparing')).toBeNull();
+    await act(async () => scaled.resolve());
+    expect(screen.getByText('This file is not a picture.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('store-logo-preparing')).toBeNull();
+    picker.scaling = undefined;
 
     picker.answer('file:///cache/new-cover.jpg');
     await fireEventAsync.press(field('store-cover'));

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSnackBar } from '@/core/snack_bar';
 import { ChoiceChips } from '@/core/ui/choice_chips';
+import { KeyboardAvoidingArea } from '@/core/ui/keyboard_avoiding_area';
 import { LabelledField } from '@/core/ui/labelled_field';
 import { LoadingCircle } from '@/core/ui/loading_circle';
 import { readableColumn, twoColumnArea } from '@/core/ui/readable_width';
@@ -10,6 +11,7 @@ import { SaveButton } from '@/core/ui/save_button';
 import { SectionHeading } from '@/core/ui/section_heading';
 import { SwitchRow } from '@/core/ui/switch_row';
 import { useTabScroll } from '@/core/ui/tab_scroll';
+import { usePhotoPick } from '@/core/ui/use_photo_pick';
 import { useSubmit } from '@/core/ui/use_submit';
 import { useMountedRef } from '@/core/use_mounted';
 import { useWindowLayout } from '@/core/use_window_layout';
@@ -20,7 +22,6 @@ import {
 } from '@/features/merchant_app/data/merchant_repository_context';
 import { useMerchantSessionOnce } from '@/features/merchant_app/data/merchant_session_context';
 import { saveFailureText } from '@/features/merchant_app/data/save_failure';
-import { platformServices } from '@/platform/platform_services';
 import { TicketSettingSection } from '@/features/merchant_app/presentation/documents/ticket_setting_section';
 import { StorePhotosCard } from './store_photos_card';
 import {
@@ -40,7 +41,6 @@ export type StoreSource = Pick<MerchantOperations, 'store' | 'updateStore'>;
 
 export const STORE_SAVED = 'Store updated.';
 export const STORE_SAVE_ERROR = 'Could not save. Try again.';
-export const PHOTO_PICK_ERROR = 'Could not open your photos. Try again.';
 /** The picture the gallery hands back: at most this wide, JPEG at this quality (0 to 100). */
 export const STORE_PHOTO_PICK = { maxWidth: 1600, quality: 80 } as const;
 
@@ -58,7 +58,6 @@ type PhotoSlot = 'cover' | 'logo';
 export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
   const own = useOwnMerchantRepository();
   const repo: StoreSource = repository ?? own;
-  const [picker] = useState(() => platformServices().photoPicker);
   // Read once: a subscription would redraw the tab at every session change for nothing.
   const session = useMerchantSessionOnce();
   const mounted = useMountedRef();
@@ -92,17 +91,8 @@ export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
     void _load();
   }, [repo, session, mounted, _apply]);
 
-  const _pick = async (slot: PhotoSlot) => {
-    let picked;
-    try {
-      picked = await picker.pick(STORE_PHOTO_PICK);
-    } catch {
-      if (mounted.current) show(PHOTO_PICK_ERROR);
-      return;
-    }
-    if (!mounted.current || picked === undefined) return;
-    (slot === 'cover' ? setCoverPath : setLogoPath)(picked.uri);
-  };
+  const photos = usePhotoPick<PhotoSlot>(STORE_PHOTO_PICK, show);
+  const _pick = (slot: PhotoSlot) => photos.pick(slot, slot === 'cover' ? setCoverPath : setLogoPath);
 
   const _save = async () => {
     const sent = { cover: coverPath, logo: logoPath };
@@ -141,8 +131,9 @@ export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
       <StorePhotosCard
         coverUri={coverPath ?? profile?.coverUrl}
         logoUri={logoPath ?? profile?.logoUrl}
-        onPickCover={() => void _pick('cover')}
-        onPickLogo={() => void _pick('logo')}
+        preparing={photos.preparing}
+        onPickCover={() => _pick('cover')}
+        onPickLogo={() => _pick('logo')}
       />
       <SectionHeading text="STORE STATUS" />
       <ChoiceChips
@@ -178,7 +169,7 @@ export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
   );
 
   return (
-    <View style={styles.fill}>
+    <KeyboardAvoidingArea>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: top + 16 }]}
         keyboardShouldPersistTaps="handled"
@@ -198,7 +189,7 @@ export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
         )}
       </ScrollView>
       {snackBar}
-    </View>
+    </KeyboardAvoidingArea>
   );
 }
 

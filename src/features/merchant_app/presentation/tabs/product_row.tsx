@@ -7,6 +7,7 @@ import { MerchantColors, withOpacity } from '@/core/colors';
 import { formatPesos } from '@/core/money';
 import { poppins } from '@/core/theme/fonts';
 import { TextPresets } from '@/core/theme/text_presets';
+import { decorative } from '@/core/ui/decorative';
 import { NetworkPicture } from '@/core/ui/network_picture';
 import { productStatusText, type Product } from '@/data/models/product';
 
@@ -24,7 +25,7 @@ export function productSubtitle(product: Product): string {
 function ThumbnailPlaceholder() {
   return (
     <View style={[styles.thumbnail, styles.placeholder]} testID="product-thumbnail-placeholder">
-      <MaterialCommunityIcons name="food" size={26} color={MerchantColors.brandGreen} />
+      <MaterialCommunityIcons name="food" size={26} color={MerchantColors.brandGreen} {...decorative} />
     </View>
   );
 }
@@ -37,12 +38,14 @@ export const ProductRow = memo(function ProductRow({ product, onEdit }: ProductR
         onPress={() => onEdit(product)}
         android_ripple={{ color: withOpacity(MerchantColors.brandGreen, 0.12) }}
         accessibilityRole="button"
-        accessibilityLabel={`Edit ${product.name}`}
+        // Named by what it shows (name, price, stock): a label of its own would hide the price.
+        accessibilityHint="Opens the product to edit it"
         style={styles.row}
       >
         <NetworkPicture
           uri={product.photoUrl}
           fallback={<ThumbnailPlaceholder />}
+          alt=""
           style={styles.thumbnail}
           testID="product-thumbnail"
         />
@@ -54,7 +57,7 @@ export const ProductRow = memo(function ProductRow({ product, onEdit }: ProductR
             {productSubtitle(product)}
           </Text>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={24} color={MerchantColors.grey} />
+        <MaterialCommunityIcons name="chevron-right" size={24} color={MerchantColors.grey} {...decorative} />
       </Pressable>
     </View>
   );

@@ -5,6 +5,8 @@ import { Text } from 'react-native-paper';
 import { MerchantColors, withOpacity } from '@/core/colors';
 import { poppins } from '@/core/theme/fonts';
 import { BrandGradient } from '@/core/ui/brand_gradient';
+import { BusyOverlay } from '@/core/ui/busy_overlay';
+import { decorative } from '@/core/ui/decorative';
 import { NetworkPicture } from '@/core/ui/network_picture';
 import { SectionHeading } from '@/core/ui/section_heading';
 
@@ -14,6 +16,8 @@ interface StorePhotosCardProps {
   /** A picked file not yet saved, else the saved cover's address, else nothing. */
   coverUri: string | undefined;
   logoUri: string | undefined;
+  /** The photo whose chosen picture is being scaled, marked busy until it is ready. */
+  preparing: 'cover' | 'logo' | undefined;
   onPickCover: () => void;
   onPickLogo: () => void;
 }
@@ -22,7 +26,7 @@ interface StorePhotosCardProps {
 function _editBadge() {
   return (
     <View style={styles.badge} pointerEvents="none">
-      <MaterialCommunityIcons name="pencil" size={14} color={MerchantColors.white} />
+      <MaterialCommunityIcons name="pencil" size={14} color={MerchantColors.white} {...decorative} />
       <Text style={styles.badgeText}>Cover</Text>
     </View>
   );
@@ -32,13 +36,13 @@ function _editBadge() {
 function _coverPh() {
   return (
     <BrandGradient style={styles.coverPlaceholder} testID="store-cover-placeholder">
-      <MaterialCommunityIcons name="image-plus" size={36} color={MerchantColors.white} />
+      <MaterialCommunityIcons name="image-plus" size={36} color={MerchantColors.white} {...decorative} />
     </BrandGradient>
   );
 }
 
 /** The store's cover and logo: tapping either picks a new one, sent with the next save. */
-export function StorePhotosCard({ coverUri, logoUri, onPickCover, onPickLogo }: StorePhotosCardProps) {
+export function StorePhotosCard({ coverUri, logoUri, preparing, onPickCover, onPickLogo }: StorePhotosCardProps) {
   return (
     <View style={styles.card}>
       <SectionHeading text="STORE PHOTOS" />
@@ -49,8 +53,11 @@ export function StorePhotosCard({ coverUri, logoUri, onPickCover, onPickLogo }: 
         accessibilityLabel="Change cover photo"
         testID="store-cover"
       >
-        <NetworkPicture uri={coverUri} fallback={_coverPh()} style={styles.fill} testID="store-cover-picture" />
+        <NetworkPicture uri={coverUri} fallback={_coverPh()} alt="" style={styles.fill} testID="store-cover-picture" />
         {_editBadge()}
+        {preparing === 'cover' ? (
+          <BusyOverlay label="Preparing the cover photo" testID="store-cover-preparing" />
+        ) : null}
       </Pressable>
       <View style={styles.logoRow}>
         <Pressable
@@ -63,13 +70,14 @@ export function StorePhotosCard({ coverUri, logoUri, onPickCover, onPickLogo }: 
           <View style={styles.logoCircle}>
             {logoUri ? (
               // A logo that does not load leaves the bare circle.
-              <NetworkPicture uri={logoUri} fallback={null} style={styles.fill} testID="store-logo-picture" />
+              <NetworkPicture uri={logoUri} fallback={null} alt="" style={styles.fill} testID="store-logo-picture" />
             ) : (
-              <MaterialCommunityIcons name="storefront" size={32} color={MerchantColors.brandGreen} />
+              <MaterialCommunityIcons name="storefront" size={32} color={MerchantColors.brandGreen} {...decorative} />
             )}
+            {preparing === 'logo' ? <BusyOverlay label="Preparing the logo" testID="store-logo-preparing" /> : null}
           </View>
           <View style={styles.cameraDot} pointerEvents="none">
-            <MaterialCommunityIcons name="camera" size={13} color={MerchantColors.white} />
+            <MaterialCommunityIcons name="camera" size={13} color={MerchantColors.white} {...decorative} />
           </View>
         </Pressable>
         <Text style={styles.hint}>{PHOTOS_HINT}</Text>
