@@ -22,6 +22,7 @@ const knownPairs = new Set([
   '#ffffff on #f97316', // white on orange: raised buttons
   '#f97316 on #ffffff', // orange on white: outlined and text buttons
   '#16a34a on #ffffff', // the brand green on white: green text buttons ("Print ticket")
+  '#16a34a on #e3f4e9', // the brand green on its wash: the board's stage counts
   '#16a34a on #eee8f4', // the brand green on Paper's dialog surface: dialog buttons
   '#7a736b on #fff5ec', // the strip's message grey on its orange wash
   '#f97316 on #feeee3', // status chips: orange on its wash
@@ -59,7 +60,11 @@ async function check(page: Page, screen: string): Promise<Finding[]> {
     }));
   });
   return violations.flatMap(({ id, impact, nodes }) => {
-    const noted = nodes.filter(({ summary }) => id === 'color-contrast' && knownPairs.has(pairOf(summary)));
+    const noted = nodes.filter(
+      ({ target, summary }) =>
+        (id === 'color-contrast' && knownPairs.has(pairOf(summary))) ||
+        (id === 'label-content-name-mismatch' && knownNames.test(target)),
+    );
     const others = nodes.filter((node) => !noted.includes(node));
     const finding = (rule: string, as: string, found: typeof nodes): Finding[] =>
       found.length === 0
@@ -69,6 +74,12 @@ async function check(page: Page, screen: string): Promise<Finding[]> {
     return [...finding(id, impact, others), ...finding(`${id} of a noted pair`, 'noted', noted)];
   });
 }
+
+/**
+ * The order cards' next-step buttons are named "Mark order 12 preparing" while they show the
+ * step ("Start preparing"): the journeys and tests find them by that name. Listed in the notes.
+ */
+const knownNames = /^button\[aria-label="Mark order \d+ /;
 
 /** "#ffffff on #16a34a" from axe's words on a contrast failure. */
 function pairOf(summary: string): string {

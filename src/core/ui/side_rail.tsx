@@ -28,37 +28,37 @@ interface SideRailProps {
 export function SideRail({ destinations, selected, onSelect, footer }: SideRailProps) {
   return (
     <View style={styles.rail} role="navigation" testID="side-rail">
-      {destinations.map(({ key, label, icon, selectedIcon, badge }) => {
-        const on = key === selected;
-        return (
-          <Pressable
-            key={key}
-            onPress={() => onSelect(key)}
-            role="tab"
-            aria-selected={on}
-            accessibilityLabel={badge ? `${label}, ${badge} new` : label}
-            style={styles.destination}
-            testID={`rail-${key}`}
-          >
-            <View style={[styles.pill, on && styles.pillOn]}>
-              <MaterialCommunityIcons
-                name={on ? selectedIcon : icon}
-                size={24}
-                color={on ? MerchantColors.darkGreen : MerchantColors.darkGrey}
-                aria-hidden
-              />
-              {badge ? (
-                <Badge style={styles.badge} size={20} testID={`rail-${key}-badge`}>
-                  {badge}
-                </Badge>
-              ) : null}
-            </View>
-            <Text style={[styles.label, on && styles.labelOn]} aria-hidden>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <View style={styles.tabs} role="tablist">
+        {destinations.map(({ key, label, icon, selectedIcon, badge }) => {
+          const on = key === selected;
+          return (
+            <Pressable
+              key={key}
+              onPress={() => onSelect(key)}
+              role="tab"
+              aria-selected={on}
+              // Named by what it shows, the count and the label, as a name of its own must hold both.
+              style={styles.destination}
+              testID={`rail-${key}`}
+            >
+              <View style={[styles.pill, on && styles.pillOn]}>
+                <MaterialCommunityIcons
+                  name={on ? selectedIcon : icon}
+                  size={24}
+                  color={on ? MerchantColors.darkGreen : MerchantColors.darkGrey}
+                  aria-hidden
+                />
+                {badge ? (
+                  <Badge style={styles.badge} size={20} testID={`rail-${key}-badge`}>
+                    {badge}
+                  </Badge>
+                ) : null}
+              </View>
+              <Text style={[styles.label, on && styles.labelOn]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
       <View style={styles.fill} />
       <Pressable onPress={footer.onPress} role="button" accessibilityLabel={footer.label} style={styles.destination}>
         <View style={styles.pill}>
@@ -73,6 +73,7 @@ export function SideRail({ destinations, selected, onSelect, footer }: SideRailP
 }
 
 const styles = StyleSheet.create({
+  tabs: { gap: 12, alignItems: 'center', alignSelf: 'stretch' },
   rail: {
     width: RAIL_WIDTH,
     paddingVertical: 16,
