@@ -1,3 +1,4 @@
+import { formatPesos } from '@/core/money';
 import type { MerchantOrder } from '@/data/models/merchant_order';
 
 type WatchedOrder = Pick<MerchantOrder, 'id' | 'status'>;
@@ -37,4 +38,11 @@ export class NewOrderWatch {
 /** The alert's text: "New order #124" for one order, "3 new orders" for more. */
 export function newOrderAlertText(arrived: readonly WatchedOrder[]): string {
   return arrived.length === 1 ? `New order #${arrived[0].id}` : `${arrived.length} new orders`;
+}
+
+/** The in-app notice: "New order #124 · ₱150" for one order, "3 new orders" for more. */
+export function newOrderNoticeText(waiting: readonly Pick<MerchantOrder, 'id' | 'total'>[]): string {
+  return waiting.length === 1
+    ? `New order #${waiting[0].id} · ${formatPesos(waiting[0].total)}`
+    : `${waiting.length} new orders`;
 }
