@@ -33,6 +33,7 @@ import { localNotifications } from './platform/local_notifications';
 import { holdNativeSplash, releaseNativeSplash } from './platform/native_splash';
 import { orderChime } from './platform/order_chime';
 import { pageLeave } from './platform/page_leave';
+import { pageNotifications } from './platform/page_notifications';
 import { photoFiles } from './platform/photo_files';
 import { photoPicker, preparePhotoPicker } from './platform/photo_picker';
 import { bindNotificationPlatform, bindPlatformServices } from './platform/platform_services';
@@ -74,7 +75,14 @@ function ignoreFailure(): void {
  */
 export function main(): ComponentType {
   bindPlatformServices({ preferences, secureStore, photoPicker, photoFiles, urlLauncher, pageLeave });
-  bindNotificationPlatform({ pushMessaging, crashReporter, localNotifications, orderChime, alertReadiness });
+  bindNotificationPlatform({
+    pushMessaging,
+    crashReporter,
+    localNotifications,
+    orderChime,
+    alertReadiness,
+    pageNotifications,
+  });
   bindDocumentServices({ fileExport, ticketPrinter });
   holdNativeSplash();
   showFocusRings();

@@ -15,6 +15,8 @@ export interface RequestState<T> {
   readonly error: LoadFailure | undefined;
   /** No load has ended yet. */
   readonly loading: boolean;
+  /** When the last good load ended (epoch ms), and how many loads have failed since. */
+  readonly freshness: Freshness;
   /** A pull is under way (stays true until the last of overlapping pulls ends). */
   readonly refreshing: boolean;
   /** Loads again without a pull indicator (timer, retry). */
@@ -26,6 +28,11 @@ export interface RequestState<T> {
    * sent before the answer arrived no longer apply: the back end had not seen the change yet.
    */
   apply<A>(request: Promise<A>, merge: (value: T, answer: A) => T): Promise<ApplyOutcome>;
+}
+
+export interface Freshness {
+  readonly loadedAt: number | undefined;
+  readonly failuresInRow: number;
 }
 
 export interface RequestStateOptions {
@@ -52,6 +59,7 @@ export function useRequestState<T>(
   const [error, setError] = useState<LoadFailure | undefined>(undefined);
   const [settled, setSettled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [freshness, setFreshness] = useState<Freshness>({ loadedAt: undefined, failuresInRow: 0 });
 
   // Made once: the counters live as long as the screen, and the operations stay the same
   // functions, so screens can hand them to memoised children.
@@ -75,6 +83,7 @@ export function useRequestState<T>(
         if (!current()) return;
         floorSerial = serial;
         setError({ cause });
+        setFreshness((before) => ({ ...before, failuresInRow: before.failuresInRow + 1 }));
         setSettled(true);
         return;
       }
@@ -84,6 +93,7 @@ export function useRequestState<T>(
       present = loaded;
       setValue(loaded);
       setError(undefined);
+      setFreshness({ loadedAt: Date.now(), failuresInRow: 0 });
       setSettled(true);
     };
 
@@ -134,6 +144,7 @@ export function useRequestState<T>(
     value,
     error,
     loading: !settled,
+    freshness,
     refreshing,
     reload: requests.reload,
     pull: requests.pull,

@@ -10,7 +10,13 @@ function soundFinding(): AlertCheckFinding | undefined {
   if (!activation) return undefined;
   return activation.hasBeenActive
     ? { key: 'sound', status: 'allowed' }
-    : { key: 'sound', status: 'blocked', fix: () => orderChime.play() };
+    : {
+        key: 'sound',
+        status: 'blocked',
+        fix: async () => {
+          await orderChime.play();
+        },
+      };
 }
 
 function consentFinding(): AlertCheckFinding {

@@ -217,12 +217,31 @@ export interface AlertReadiness {
   check(newOrdersChannelId: string): Promise<AlertCheckFinding[]>;
 }
 
+/** What became of a chime: heard, refused by the browser's autoplay rule, or failed otherwise. */
+export type ChimeOutcome = 'played' | 'refused' | 'failed';
+
 /** The web build's new-order chime; on a phone the notification channel makes the sound. */
 export interface OrderChime {
   /** Called on the sign-in press: a browser lets a page play sound only after a gesture. */
   prepare(): void;
-  /** Plays the chime; never fails (a refused or missing sound is silence). */
-  play(): Promise<void>;
+  /** Plays the chime; never fails. */
+  play(): Promise<ChimeOutcome>;
+  /** Whether the browser would let the chime play now, found out without a sound. */
+  probe(): Promise<ChimeOutcome>;
+}
+
+/** Whether the owner lets the browser show the page's system notifications. */
+export type PageNotificationPermission = 'unsupported' | 'default' | 'granted' | 'denied';
+
+/** The web build's system notifications for a page behind another tab or window; absent on a phone. */
+export interface PageNotifications {
+  permission(): PageNotificationPermission;
+  /** Asks the owner; only from a press, never at start. */
+  requestPermission(): Promise<PageNotificationPermission>;
+  /** The page is not on screen (another tab, a minimised window). */
+  isHidden(): boolean;
+  /** Shows a notification if allowed; a click brings the page to the front and calls `onClick`. Never fails. */
+  show(title: string, options: { silent: boolean; onClick: () => void }): void;
 }
 
 /** The phone services of push messaging, crash reports and notifications, bound by start-up. */
@@ -232,6 +251,7 @@ export interface NotificationPlatform {
   readonly localNotifications: LocalNotifications;
   readonly orderChime: OrderChime;
   readonly alertReadiness: AlertReadiness;
+  readonly pageNotifications: PageNotifications;
 }
 
 let boundNotifications: NotificationPlatform | undefined;

@@ -2,9 +2,11 @@ import type { FrameworkErrorHook } from '@/core/framework_errors';
 import type { ErrorHooks } from '@/data/services/notification_service';
 import type {
   AlertCheckFinding,
+  ChimeOutcome,
   LocalNotification,
   NotificationChannel,
   NotificationPlatform,
+  PageNotificationPermission,
   PushBackgroundHandler,
   PushMessage,
   PushMessageHandler,
@@ -28,7 +30,8 @@ export type FakeStep =
   | 'recordFatal'
   | 'prepareChime'
   | 'playChime'
-  | 'checkAlerts';
+  | 'checkAlerts'
+  | 'probeChime';
 
 type GlobalErrorHandler = ReturnType<ErrorHooks['getGlobalHandler']>;
 
@@ -62,6 +65,14 @@ export class FakeNotificationPlatform {
   token: string | undefined | (() => Promise<string | undefined>) = 'fcm-test-token';
   /** Without channels the phone is one that has no Android notification channels. */
   hasChannels = true;
+  /** What the chime's play and probe answer: 'refused' is a browser's autoplay rule. */
+  chimeOutcome: ChimeOutcome = 'played';
+  /** The web build's page notifications: the browser's permission, and whether the page is hidden. */
+  pagePermission: PageNotificationPermission = 'unsupported';
+  /** What the owner answers when asked for the page notification permission. */
+  pagePermissionAnswer: PageNotificationPermission = 'granted';
+  pageHidden = false;
+  readonly pageShown: { title: string; silent: boolean; onClick: () => void }[] = [];
   private readonly _failing = new Set<FakeStep>();
 
   constructor() {
@@ -168,7 +179,25 @@ export class FakeNotificationPlatform {
       },
       orderChime: {
         prepare: () => this._call('prepareChime'),
-        play: async () => this._call('playChime'),
+        play: async () => {
+          this._call('playChime');
+          return this.chimeOutcome;
+        },
+        probe: async () => {
+          this._call('probeChime');
+          return this.chimeOutcome;
+        },
+      },
+      pageNotifications: {
+        permission: () => this.pagePermission,
+        requestPermission: async () => {
+          if (this.pagePermission === 'default') this.pagePermission = this.pagePermissionAnswer;
+          return this.pagePermission;
+        },
+        isHidden: () => this.pageHidden,
+        show: (title, options) => {
+          if (this.pagePermission === 'granted') this.pageShown.push({ title, ...options });
+        },
       },
       alertReadiness: {
         check: async () => {

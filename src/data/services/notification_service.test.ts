@@ -313,7 +313,7 @@ describe('new-order alerts', () => {
 
   test('a failing show or chime is swallowed', async () => {
     const { service, fake } = await readyService(new FakeNotificationPlatform().failAt('show', 'playChime'));
-    await expect(service.announceNewOrders('New order #1')).resolves.toBeUndefined();
+    await expect(service.announceNewOrders('New order #1')).resolves.toBe('failed');
     await expect(service.playTestAlert()).resolves.toBeUndefined();
     expect(fake.calls).toEqual(['playChime', 'show', 'playChime', 'show']);
   });

@@ -1,6 +1,7 @@
 import { asError, setFrameworkErrorHook, type FrameworkErrorHook } from '@/core/framework_errors';
 import {
   NotificationImportance,
+  type ChimeOutcome,
   notificationPlatform,
   type AlertCheckFinding,
   type LocalNotification,
@@ -333,15 +334,15 @@ export class NotificationService {
    * Tells the owner that orders arrived (or, `repeat`, still wait): on a phone a notification on
    * the "New orders" channel (its sound and vibration), in the web build the chime. `silent` (the
    * owner turned the sound off) still shows the notification, on the quiet channel, and plays
-   * nothing. Never fails.
+   * nothing. Never fails; resolves with what became of the chime (undefined when silent).
    */
   async announceNewOrders(
     text: string,
     { silent = false, repeat = false }: { silent?: boolean; repeat?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<ChimeOutcome | undefined> {
     // Only arrivals answer for a push: a reminder says nothing about what a push brought.
     if (!repeat) this._lastAlertAt = Date.now();
-    await this._alert({ id: NEW_ORDERS_NOTIFICATION_ID, title: text, silent });
+    return this._alert({ id: NEW_ORDERS_NOTIFICATION_ID, title: text, silent });
   }
 
   /** Sounds and shows exactly what a new order does, whatever the bell says. Never fails. */
@@ -363,16 +364,27 @@ export class NotificationService {
     }
   }
 
-  private async _alert({ id, title, body, silent }: { id: number; title: string; body?: string; silent: boolean }) {
+  private async _alert({
+    id,
+    title,
+    body,
+    silent,
+  }: {
+    id: number;
+    title: string;
+    body?: string;
+    silent: boolean;
+  }): Promise<ChimeOutcome | undefined> {
+    let chime: ChimeOutcome | undefined;
     if (!silent) {
       try {
-        await this._options.platform().orderChime.play();
+        chime = await this._options.platform().orderChime.play();
       } catch {
-        // Silence; the notification below may still sound.
+        chime = 'failed'; // silence; the notification below may still sound
       }
     }
     const notifications = this._localNotifications;
-    if (!this._ready || !notifications) return;
+    if (!this._ready || !notifications) return chime;
     const channel = silent ? QUIET_NEW_ORDERS_CHANNEL : NEW_ORDERS_CHANNEL;
     try {
       await notifications.show({
@@ -388,6 +400,7 @@ export class NotificationService {
     } catch {
       // The badge and the list still show the orders.
     }
+    return chime;
   }
 
   /**

@@ -8,6 +8,7 @@ import { merchantLinking } from './merchant_linking';
 import { AlertCheckScreen } from './alert_check/alert_check_screen';
 import { CHECK_ALERTS_LABEL } from './alert_check/check_alerts_menu_item';
 import type { MerchantRoutes } from './merchant_routes';
+import { countedTitle, NewOrderNoticeHost } from './new_orders/new_order_notice_host';
 import { PageReplacementContext, type ReplaceablePage } from './page_replacement';
 import { MerchantDashboardScreen } from './screens/merchant_dashboard_screen';
 import { MerchantLoginScreen } from './screens/merchant_login_screen';
@@ -33,18 +34,22 @@ export function MerchantNavigator({ firstPage, appTitle }: MerchantNavigatorProp
   const session = useMerchantSessionOnce();
   const [linking] = useState(() => merchantLinking(() => session.isAuthed));
   return (
-    <NavigationContainer
-      ref={merchantNavigation}
-      linking={linking}
-      documentTitle={{ formatter: (options) => options?.title ?? appTitle }}
-    >
-      <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }} screenLayout={routePage}>
-        <Stack.Screen name="Login" component={MerchantLoginScreen} />
-        <Stack.Screen name="Dashboard" component={MerchantDashboardScreen} />
-        <Stack.Screen name="ProductEditor" component={MerchantProductEditScreen} />
-        <Stack.Screen name="AlertCheck" component={AlertCheckScreen} options={{ title: CHECK_ALERTS_LABEL }} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <NewOrderNoticeHost>
+      {(waiting) => (
+        <NavigationContainer
+          ref={merchantNavigation}
+          linking={linking}
+          documentTitle={{ formatter: (options) => countedTitle(waiting, options?.title ?? appTitle) }}
+        >
+          <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }} screenLayout={routePage}>
+            <Stack.Screen name="Login" component={MerchantLoginScreen} />
+            <Stack.Screen name="Dashboard" component={MerchantDashboardScreen} />
+            <Stack.Screen name="ProductEditor" component={MerchantProductEditScreen} />
+            <Stack.Screen name="AlertCheck" component={AlertCheckScreen} options={{ title: CHECK_ALERTS_LABEL }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      )}
+    </NewOrderNoticeHost>
   );
 }
 

@@ -1,23 +1,36 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
-import { useMountedRef } from '@/core/use_mounted';
 import type { MerchantOrder } from '@/data/models/merchant_order';
-import { NotificationService } from '@/data/services/notification_service';
-import { NewOrderWatch, newOrderAlertText } from '@/features/merchant_app/data/new_order_watch';
-import { readOrderSoundMuted, writeOrderSoundMuted } from '@/features/merchant_app/data/order_alert_settings';
+import { NewOrderAlertClock, QUIET_ALERT_VIEW, type NewOrderAlertView } from './new_order_alert_clock';
 
-/** What the dashboard and the orders tab share about orders that wait in status "new". */
-export interface NewOrderAlerts {
-  /** Orders of the latest list in status "new": the badge and the page title count. */
-  readonly waiting: number;
-  /** The owner turned the sound off; the badge and title stay. */
-  readonly muted: boolean;
-  /** Each list the orders tab shows; alerts once for orders this run has not seen. */
+/** What the dashboard, the orders tab, the bell and the notice share about orders that wait in "new". */
+export interface NewOrderAlerts extends NewOrderAlertView {
+  /** Each list the orders tab shows. */
   observe(orders: readonly MerchantOrder[]): void;
-  toggleMuted(): void;
+  /** "Seen": the waiting orders stop alerting. */
+  seen(): void;
+  /** "View": as "Seen", and opens the orders tab at its top. */
+  view(): void;
+  muteForHalfHour(): void;
+  soundOn(): void;
+  /** "Turn on sound": plays a confirmation from the press, after which the browser lets the chime play. */
+  turnOnSound(): void;
+  /** Asks the browser for its notification permission (only from the bell's menu). */
+  allowNotifications(): void;
 }
 
-const quiet: NewOrderAlerts = { waiting: 0, muted: false, observe: () => undefined, toggleMuted: () => undefined };
+const nothing = () => undefined;
+
+const quiet: NewOrderAlerts = {
+  ...QUIET_ALERT_VIEW,
+  observe: nothing,
+  seen: nothing,
+  view: nothing,
+  muteForHalfHour: nothing,
+  soundOn: nothing,
+  turnOnSound: nothing,
+  allowNotifications: nothing,
+};
 
 export const NewOrderAlertsContext = createContext<NewOrderAlerts>(quiet);
 
@@ -26,40 +39,31 @@ export function useNewOrderAlerts(): NewOrderAlerts {
 }
 
 /**
- * The alert state of one signed-in stretch: it lives with the dashboard, so signing out
- * forgets the seen orders and the next sign-in starts quietly again.
+ * The alert state of one signed-in stretch. It lives with the dashboard, so signing out ends
+ * its timers and forgets the seen orders, and the next sign-in starts quietly again.
+ * `onView` brings the orders tab to the front ("View", a click on the browser's notification).
  */
-export function useNewOrderAlertState(service: NotificationService = NotificationService.instance): NewOrderAlerts {
-  const mounted = useMountedRef();
-  const [watch] = useState(() => new NewOrderWatch());
-  const [waiting, setWaiting] = useState(0);
-  const [muted, setMuted] = useState(false);
-  // Read when an alert is due, so a tap on the bell counts at once.
-  const mutedNow = useRef(false);
-
+export function useNewOrderAlertState(onView: () => void): NewOrderAlerts {
+  const [shown, setShown] = useState<NewOrderAlertView | undefined>(undefined);
+  const [clock] = useState(() => new NewOrderAlertClock(setShown));
+  useEffect(() => clock.setOnView(onView));
   useEffect(() => {
-    void readOrderSoundMuted().then((saved) => {
-      if (!mounted.current) return;
-      mutedNow.current = saved;
-      setMuted(saved);
-    });
-  }, [mounted]);
+    clock.start();
+    return () => clock.stop();
+  }, [clock]);
 
-  const observe = useCallback(
-    (orders: readonly MerchantOrder[]) => {
-      const { arrived, waiting: count } = watch.observe(orders);
-      setWaiting(count);
-      // Muted: the notification still shows, silently.
-      if (arrived.length > 0) void service.announceNewOrders(newOrderAlertText(arrived), { silent: mutedNow.current });
-    },
-    [watch, service],
+  const view = shown ?? clock.view;
+  return useMemo(
+    () => ({
+      ...view,
+      observe: clock.observe,
+      seen: clock.seen,
+      view: clock.viewOrders,
+      muteForHalfHour: clock.muteForHalfHour,
+      soundOn: clock.soundOn,
+      turnOnSound: clock.turnOnSound,
+      allowNotifications: clock.allowNotifications,
+    }),
+    [view, clock],
   );
-
-  const toggleMuted = useCallback(() => {
-    mutedNow.current = !mutedNow.current;
-    setMuted(mutedNow.current);
-    void writeOrderSoundMuted(mutedNow.current);
-  }, []);
-
-  return useMemo(() => ({ waiting, muted, observe, toggleMuted }), [waiting, muted, observe, toggleMuted]);
 }

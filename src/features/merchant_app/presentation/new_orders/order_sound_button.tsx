@@ -1,18 +1,70 @@
-import { IconButton } from 'react-native-paper';
+import { useState } from 'react';
+import { IconButton, Menu } from 'react-native-paper';
 
 import { MerchantColors } from '@/core/colors';
+import { storeClockTime } from '@/core/store_clock';
+import { TextButton } from '@/core/ui/text_button';
+import type { PageNotificationPermission } from '@/platform/platform_services';
+import { CheckAlertsMenuItem } from '@/features/merchant_app/presentation/alert_check/check_alerts_menu_item';
 import { useNewOrderAlerts } from './new_order_alerts';
 
-/** The bell of the orders tab: turns the new-order sound off and on. */
+const permissionEntry: Readonly<Record<PageNotificationPermission, { title: string; ask: boolean } | undefined>> = {
+  unsupported: undefined,
+  default: { title: 'Allow notifications', ask: true },
+  granted: { title: 'Notifications allowed', ask: false },
+  denied: { title: 'Notifications blocked in the browser', ask: false },
+};
+
+/**
+ * The bell of the orders tab and its menu: a mute that ends by itself, the browser's
+ * notification consent (asked only from here), and the alert check.
+ */
 export function OrderSoundButton() {
-  const { muted, toggleMuted } = useNewOrderAlerts();
-  return (
+  const { mutedUntil, pagePermission, muteForHalfHour, soundOn, allowNotifications } = useNewOrderAlerts();
+  const [open, setOpen] = useState(false);
+  const choose = (action: () => void) => () => {
+    setOpen(false);
+    action();
+  };
+  const permission = permissionEntry[pagePermission];
+  const mutedLabel = mutedUntil === undefined ? undefined : `Sound off until ${storeClockTime(mutedUntil)}`;
+
+  const anchor = mutedLabel ? (
+    <TextButton
+      icon="bell-off-outline"
+      labelStyle={{ color: MerchantColors.grey }}
+      onPress={() => setOpen(true)}
+      accessibilityLabel={`${mutedLabel}: new-order alerts`}
+      testID="order-sound-button"
+    >
+      {mutedLabel}
+    </TextButton>
+  ) : (
     <IconButton
-      icon={muted ? 'bell-off-outline' : 'bell-ring-outline'}
-      accessibilityLabel={muted ? 'Turn new-order sound on' : 'Turn new-order sound off'}
-      iconColor={muted ? MerchantColors.grey : MerchantColors.brandGreen}
-      onPress={toggleMuted}
+      icon="bell-ring-outline"
+      iconColor={MerchantColors.brandGreen}
+      onPress={() => setOpen(true)}
+      accessibilityLabel="New-order alerts"
       testID="order-sound-button"
     />
+  );
+
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
+      {mutedLabel ? (
+        <Menu.Item leadingIcon="bell-ring-outline" title="Sound on" onPress={choose(soundOn)} />
+      ) : (
+        <Menu.Item leadingIcon="bell-off-outline" title="Mute for 30 minutes" onPress={choose(muteForHalfHour)} />
+      )}
+      {permission ? (
+        <Menu.Item
+          leadingIcon="bell-badge-outline"
+          title={permission.title}
+          disabled={!permission.ask}
+          onPress={choose(allowNotifications)}
+        />
+      ) : null}
+      <CheckAlertsMenuItem onDone={() => setOpen(false)} />
+    </Menu>
   );
 }

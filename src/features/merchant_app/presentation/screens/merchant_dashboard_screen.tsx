@@ -20,6 +20,7 @@ import {
   useNewOrderAlertState,
 } from '@/features/merchant_app/presentation/new_orders/new_order_alerts';
 import { TabShownContext } from '@/features/merchant_app/presentation/tab_visibility';
+import { usePublishNewOrderAlerts } from '@/features/merchant_app/presentation/new_orders/new_order_notice_host';
 import { QuintelThemeScope } from '@/features/vostrela/presentation/quintel_theme_scope';
 import { DashboardBottomBar } from './dashboard_bottom_bar';
 import { DASHBOARD_TABS } from './dashboard_tabs';
@@ -40,7 +41,12 @@ export function MerchantDashboardScreen({ route, navigation }: Props) {
   const sessionOnce = useMerchantSessionOnce();
   const layout = useWindowLayout();
   const [views] = useState(() => DASHBOARD_TABS.map(({ view }) => view()));
-  const alerts = useNewOrderAlertState();
+  // "View" on the notice, over the editor too: back to the dashboard, on the orders tab.
+  const alerts = useNewOrderAlertState(() => {
+    if (navigation.isFocused()) navigation.setParams({ tab: 'orders' });
+    else navigation.popTo('Dashboard', { tab: 'orders' });
+  });
+  usePublishNewOrderAlerts(alerts);
   const shown = Math.max(
     0,
     DASHBOARD_TABS.findIndex((place) => place.key === route.params?.tab),
@@ -62,10 +68,10 @@ export function MerchantDashboardScreen({ route, navigation }: Props) {
   const title = `${storeName} · ${DASHBOARD_TABS[shown].titleLabel}`;
   const { waiting } = alerts;
 
-  // The browser tab's title (the app's navigator writes it): the count of waiting orders first.
+  // The browser tab's title (the app's navigator writes it, with the count of waiting orders first).
   useEffect(() => {
-    navigation.setOptions({ title: waiting > 0 ? `(${waiting}) ${title}` : title });
-  }, [navigation, title, waiting]);
+    navigation.setOptions({ title });
+  }, [navigation, title]);
 
   // Tapping a new-order notification brings the owner to the orders, from any page over the dashboard.
   useEffect(

@@ -14,6 +14,7 @@ import { NotificationService } from '@/data/services/notification_service';
 import { useNewOrderAlerts } from '@/features/merchant_app/presentation/new_orders/new_order_alerts';
 import { OrderSoundButton } from '@/features/merchant_app/presentation/new_orders/order_sound_button';
 import { TICKET_PRINT_ERROR, useOrderTicket } from '@/features/merchant_app/presentation/documents/use_order_ticket';
+import { OrdersUpdateLine } from '@/features/merchant_app/presentation/new_orders/orders_update_line';
 import { MerchantOrderCard, type MarkPaid, type SetStatus } from './merchant_order_card';
 import { OrderFilterBar } from './order_filter_bar';
 import { useOrderQuery } from './order_query_store';
@@ -50,7 +51,7 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
   const { apply, reload, value } = orders;
   const query = useOrderQuery();
   const shown = useMemo(() => (value === undefined ? undefined : filterOrders(value, query)), [value, query]);
-  const { observe } = useNewOrderAlerts();
+  const { observe, views } = useNewOrderAlerts();
   const { board } = useWindowLayout();
   // The order whose action was answered last: its card keeps the keyboard's focus.
   const [focus, setFocus] = useState<{ id: number; serial: number }>();
@@ -118,6 +119,12 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
   // The filter bar scrolls with the cards on a phone (above the list it would lie under the
   // strip that scrolls away); on a wide window it stands above the board's columns.
   const filterBar = <OrderFilterBar />;
+  const updateLineAndBell = (
+    <>
+      <OrdersUpdateLine freshness={orders.freshness} />
+      <OrderSoundButton />
+    </>
+  );
 
   if (board && shown && value?.length && !orders.error) {
     return (
@@ -128,7 +135,7 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
           cardOf={cardOf}
           refreshing={orders.refreshing}
           onRefresh={() => void orders.pull()}
-          actions={<OrderSoundButton />}
+          actions={updateLineAndBell}
         />
         {snackBar}
       </View>
@@ -138,7 +145,9 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
   return (
     <View style={styles.fill}>
       {/* A failed load hides an older list until a later load succeeds. */}
+      {/* A new key at each "View" on the new-order notice: the list starts again at its top. */}
       <ListStates
+        key={`list-${views}`}
         loading={orders.loading}
         errorText={orders.error ? ORDERS_LOAD_ERROR : undefined}
         items={shown}
@@ -151,7 +160,7 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
         onRefresh={() => void orders.pull()}
         refreshLabel="Refresh orders"
         testID={ORDERS_SCROLL_TEST_ID}
-        actions={<OrderSoundButton />}
+        actions={updateLineAndBell}
         header={filterBar}
       />
       {snackBar}
