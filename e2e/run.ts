@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { accessibilityJourneys } from './accessibility_journeys';
+import { alertJourneys } from './alert_journeys';
 import { launchChromium } from './browser';
 import { alertCheckJourneys } from './alert_check_journeys';
 import { contentJourneys } from './content_journeys';
@@ -42,6 +43,7 @@ async function main(): Promise<number> {
       ...alertCheckJourneys,
       ...mediaJourneys,
       ...accessibilityJourneys,
+      ...alertJourneys,
     ]) {
       if (only && !journey.name.includes(only)) continue;
       const context = await browser.newContext({ viewport: journey.viewport ?? { width: 420, height: 860 } });

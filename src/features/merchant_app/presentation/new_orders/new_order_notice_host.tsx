@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,13 +23,15 @@ interface NewOrderNoticeHostProps {
 export function NewOrderNoticeHost({ children }: NewOrderNoticeHostProps) {
   const [alerts, setAlerts] = useState<NewOrderAlerts | undefined>(undefined);
   const insets = useSafeAreaInsets();
-  const bar = alerts ? <NewOrderNoticeBar alerts={alerts} /> : null;
+  // The same object while the insets stay: every consumer below (Paper's menus among them) redraws on a new one.
+  const belowBar = useMemo(() => ({ ...insets, top: 0 }), [insets]);
+  const bar = alerts && (alerts.notice || alerts.soundRefused) ? <NewOrderNoticeBar alerts={alerts} /> : null;
   return (
     <NoticeSlot.Provider value={setAlerts}>
       <View style={styles.fill}>
         {bar ? <View style={{ paddingTop: insets.top }}>{bar}</View> : null}
         {/* The bar took the status bar's room: the page's top bar below it needs none. */}
-        <SafeAreaInsetsContext.Provider value={bar ? { ...insets, top: 0 } : insets}>
+        <SafeAreaInsetsContext.Provider value={bar ? belowBar : insets}>
           <View style={styles.fill}>{children(alerts?.waiting ?? 0)}</View>
         </SafeAreaInsetsContext.Provider>
       </View>
