@@ -125,6 +125,12 @@ describe('new-order alerts on the dashboard', () => {
     expect(stores.preferences.snapshot()[ORDER_SOUND_MUTED_UNTIL_KEY]).toBeUndefined();
   });
 
+  test('"Check alerts" in the bell\'s menu opens the alert check (the menu is drawn outside the navigator)', async () => {
+    await showDashboard([[]]);
+    await chooseFromBell('Check alerts');
+    expect(routeNames()).toEqual(['Dashboard', 'AlertCheck']);
+  });
+
   test('a mute kept from before a restart holds only until its end', async () => {
     const until = START + 10 * 60_000;
     const { announced } = await showDashboard([waiting(1)], {
@@ -212,7 +218,8 @@ describe('new-order alerts on the dashboard', () => {
   });
 
   test('sign-out ends the alerts: no notice, no sound, no timer left', async () => {
-    const { announced } = await showDashboard([[], waiting(1)]);
+    const { announced, api } = await showDashboard([[], waiting(1)]);
+    jest.spyOn(api.client, 'post').mockResolvedValue({ data: null, status: 200 }); // POST /merchant/logout
     await wait(ORDERS_RELOAD_MS);
     expect(announced()).toHaveLength(1);
     await fireEventAsync.press(screen.getByLabelText('Log out'));

@@ -6,6 +6,7 @@ import { storeClockTime } from '@/core/store_clock';
 import { TextButton } from '@/core/ui/text_button';
 import type { PageNotificationPermission } from '@/platform/platform_services';
 import { CheckAlertsMenuItem } from '@/features/merchant_app/presentation/alert_check/check_alerts_menu_item';
+import { useMerchantNavigation } from '@/features/merchant_app/presentation/merchant_routes';
 import { useNewOrderAlerts } from './new_order_alerts';
 
 const permissionEntry: Readonly<Record<PageNotificationPermission, { title: string; ask: boolean } | undefined>> = {
@@ -21,6 +22,7 @@ const permissionEntry: Readonly<Record<PageNotificationPermission, { title: stri
  */
 export function OrderSoundButton() {
   const { mutedUntil, pagePermission, muteForHalfHour, soundOn, allowNotifications } = useNewOrderAlerts();
+  const navigation = useMerchantNavigation();
   const [open, setOpen] = useState(false);
   const choose = (action: () => void) => () => {
     setOpen(false);
@@ -64,7 +66,7 @@ export function OrderSoundButton() {
           onPress={choose(allowNotifications)}
         />
       ) : null}
-      <CheckAlertsMenuItem onDone={() => setOpen(false)} />
+      <CheckAlertsMenuItem onDone={() => setOpen(false)} navigation={navigation} />
     </Menu>
   );
 }
