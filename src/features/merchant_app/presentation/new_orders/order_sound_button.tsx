@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useState } from 'react';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { MerchantColors } from '@/core/colors';
@@ -6,7 +7,7 @@ import { storeClockTime } from '@/core/store_clock';
 import { TextButton } from '@/core/ui/text_button';
 import type { PageNotificationPermission } from '@/platform/platform_services';
 import { CheckAlertsMenuItem } from '@/features/merchant_app/presentation/alert_check/check_alerts_menu_item';
-import { useMerchantNavigation } from '@/features/merchant_app/presentation/merchant_routes';
+import type { MerchantNavigation } from '@/features/merchant_app/presentation/merchant_routes';
 import { useNewOrderAlerts } from './new_order_alerts';
 
 const permissionEntry: Readonly<Record<PageNotificationPermission, { title: string; ask: boolean } | undefined>> = {
@@ -22,7 +23,8 @@ const permissionEntry: Readonly<Record<PageNotificationPermission, { title: stri
  */
 export function OrderSoundButton() {
   const { mutedUntil, pagePermission, muteForHalfHour, soundOn, allowNotifications } = useNewOrderAlerts();
-  const navigation = useMerchantNavigation();
+  // Absent where the tab is drawn without the app's navigator (its own tests): no alert check then.
+  const navigation = useContext(NavigationContext) as MerchantNavigation | undefined;
   const [open, setOpen] = useState(false);
   const choose = (action: () => void) => () => {
     setOpen(false);
@@ -66,7 +68,7 @@ export function OrderSoundButton() {
           onPress={choose(allowNotifications)}
         />
       ) : null}
-      <CheckAlertsMenuItem onDone={() => setOpen(false)} navigation={navigation} />
+      {navigation ? <CheckAlertsMenuItem onDone={() => setOpen(false)} navigation={navigation} /> : null}
     </Menu>
   );
 }
