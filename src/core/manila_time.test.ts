@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from './iso_date_time';
-import { manilaDayNumber, manilaDayStart, orderTimeText } from './manila_time';
+import { manilaClock24, manilaDayNumber, manilaDayStart, orderTimeText } from './manila_time';
 
 const utc = (...parts: [number, number, number, number, number, number?, number?]) => Date.UTC(...parts);
 
@@ -48,5 +48,13 @@ describe('Philippine days and times', () => {
     ['another year', utc(2023, 11, 31, 1, 7), 'Dec 31, 2023, 9:07 AM'],
   ])('%s reads %s', (_label, ms, text) => {
     expect(orderTimeText(ms, now)).toBe(text);
+  });
+
+  it.each<[number, string]>([
+    [utc(2026, 11, 20, 6, 3, 59), '14:03'],
+    [firstOfMarch5, '00:00'], // past midnight in Manila, the day before in UTC
+    [utc(2024, 2, 4, 23, 59), '07:59'],
+  ])('%d on the 24-hour clock is %s', (ms, text) => {
+    expect(manilaClock24(ms)).toBe(text);
   });
 });

@@ -45,6 +45,12 @@ export function manilaClock(ms: number): string {
   return `${twelve}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
+/** "14:03": the 24-hour store time of the orders tab's "Updated" line and the bell's mute. */
+export function manilaClock24(ms: number): string {
+  const { hour, minute } = manilaParts(ms);
+  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+}
+
 /** "Mar 5", with the year when it is not the year of `nowMs`: "Dec 31, 2025". */
 export function manilaDate(ms: number, nowMs: number): string {
   const { year, month, day } = manilaParts(ms);

@@ -3,7 +3,7 @@ import { useContext, useState } from 'react';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { MerchantColors } from '@/core/colors';
-import { storeClockTime } from '@/core/store_clock';
+import { manilaClock24 } from '@/core/manila_time';
 import { TextButton } from '@/core/ui/text_button';
 import type { PageNotificationPermission } from '@/platform/platform_services';
 import { CheckAlertsMenuItem } from '@/features/merchant_app/presentation/alert_check/check_alerts_menu_item';
@@ -31,7 +31,7 @@ export function OrderSoundButton() {
     action();
   };
   const permission = permissionEntry[pagePermission];
-  const mutedLabel = mutedUntil === undefined ? undefined : `Sound off until ${storeClockTime(mutedUntil)}`;
+  const mutedLabel = mutedUntil === undefined ? undefined : `Sound off until ${manilaClock24(mutedUntil)}`;
 
   const anchor = mutedLabel ? (
     <TextButton

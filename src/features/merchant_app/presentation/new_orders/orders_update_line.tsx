@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { MerchantColors } from '@/core/colors';
-import { storeClockTime } from '@/core/store_clock';
+import { manilaClock24 } from '@/core/manila_time';
 import { ThemedText } from '@/core/ui/themed_text';
 import type { Freshness } from '@/core/use_request_state';
 
@@ -21,7 +21,7 @@ export function OrdersUpdateLine({ freshness }: { freshness: Freshness }) {
     <View style={styles.line} testID="orders-update-line" accessibilityLiveRegion="polite">
       {offline ? <MaterialCommunityIcons name="cloud-off-outline" size={16} color={MerchantColors.red} /> : null}
       <ThemedText variant="bodySmall" style={offline ? styles.offline : styles.updated}>
-        {offline ? 'Offline — retrying' : `Updated ${storeClockTime(loadedAt ?? 0)}`}
+        {offline ? 'Offline — retrying' : `Updated ${manilaClock24(loadedAt ?? 0)}`}
       </ThemedText>
     </View>
   );
