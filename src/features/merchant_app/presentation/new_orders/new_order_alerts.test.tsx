@@ -66,7 +66,7 @@ const badge = () => {
 async function chooseFromBell(entry: string) {
   await fireEventAsync.press(screen.getByTestId('order-sound-button'));
   await fireEventAsync.press(await screen.findByText(entry));
-  await wait(300); // the menu's closing animation ends within the test
+  await wait(300); // the dialog's closing animation ends within the test
 }
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState } from 'react';
-import { IconButton, Menu } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Dialog, IconButton, Menu, Portal } from 'react-native-paper';
 
 import { MerchantColors } from '@/core/colors';
 import { manilaClock24 } from '@/core/manila_time';
@@ -18,7 +19,7 @@ const permissionEntry: Readonly<Record<PageNotificationPermission, { title: stri
 };
 
 /**
- * The bell of the orders tab and its menu: a mute that ends by itself, the browser's
+ * The bell of the orders tab and its menu (a small dialog): a mute that ends by itself, the browser's
  * notification consent (asked only from here), and the alert check.
  */
 export function OrderSoundButton() {
@@ -53,22 +54,34 @@ export function OrderSoundButton() {
     />
   );
 
+  // A dialog rather than a drop-down menu: Paper's menu measures the bell when it opens, and the
+  // announcements and ads that arrive above the tab move the bell under it.
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
-      {mutedLabel ? (
-        <Menu.Item leadingIcon="bell-ring-outline" title="Sound on" onPress={choose(soundOn)} />
-      ) : (
-        <Menu.Item leadingIcon="bell-off-outline" title="Mute for 30 minutes" onPress={choose(muteForHalfHour)} />
-      )}
-      {permission ? (
-        <Menu.Item
-          leadingIcon="bell-badge-outline"
-          title={permission.title}
-          disabled={!permission.ask}
-          onPress={choose(allowNotifications)}
-        />
-      ) : null}
-      {navigation ? <CheckAlertsMenuItem onDone={() => setOpen(false)} navigation={navigation} /> : null}
-    </Menu>
+    <>
+      {anchor}
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog} testID="order-alerts-menu">
+          <Dialog.Title>New-order alerts</Dialog.Title>
+          {mutedLabel ? (
+            <Menu.Item leadingIcon="bell-ring-outline" title="Sound on" onPress={choose(soundOn)} />
+          ) : (
+            <Menu.Item leadingIcon="bell-off-outline" title="Mute for 30 minutes" onPress={choose(muteForHalfHour)} />
+          )}
+          {permission ? (
+            <Menu.Item
+              leadingIcon="bell-badge-outline"
+              title={permission.title}
+              disabled={!permission.ask}
+              onPress={choose(allowNotifications)}
+            />
+          ) : null}
+          {navigation ? <CheckAlertsMenuItem onDone={() => setOpen(false)} navigation={navigation} /> : null}
+        </Dialog>
+      </Portal>
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: MerchantColors.white, paddingBottom: 12, alignSelf: 'center', maxWidth: 420 },
+});
