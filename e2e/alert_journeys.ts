@@ -148,7 +148,7 @@ export const alertJourneys: Journey[] = [
       await visible(page.getByTestId('orders-update-line')); // the first list is in
       await page.getByTestId('order-sound-button').click();
       await visible(page.getByText('Notifications allowed', { exact: true }));
-      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
       await page.getByTestId('bottom-tab-sales').click();
 
       await page.evaluate(() => Object.assign(window, { pageHidden: true }));

@@ -76,6 +76,9 @@ export function OrderSoundButton() {
             />
           ) : null}
           {navigation ? <CheckAlertsMenuItem onDone={() => setOpen(false)} navigation={navigation} /> : null}
+          <Dialog.Actions>
+            <TextButton onPress={() => setOpen(false)}>Close</TextButton>
+          </Dialog.Actions>
         </Dialog>
       </Portal>
     </>
@@ -83,5 +86,5 @@ export function OrderSoundButton() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: MerchantColors.white, paddingBottom: 12, alignSelf: 'center', maxWidth: 420 },
+  dialog: { backgroundColor: MerchantColors.white, alignSelf: 'center', maxWidth: 420 },
 });
