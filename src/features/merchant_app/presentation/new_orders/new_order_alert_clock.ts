@@ -39,7 +39,7 @@ type Outlets = typeof newOrderOutlets;
 /**
  * The alarm of one signed-in stretch on the real clock: it sounds what the alarm says when it
  * says it, keeps the mute and its end, and hands each change of what is shown to `onChange`.
- * Everything it started ends with `stop` (the dashboard unmounting at sign-out); answers that
+ * Everything it started ends when it is stopped (the dashboard unmounting at sign-out); answers that
  * arrive after that change nothing.
  */
 export class NewOrderAlertClock {
