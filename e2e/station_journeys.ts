@@ -44,6 +44,15 @@ async function openProductsTab(page: Page): Promise<void> {
   await waitForPath(page, '/products');
 }
 
+/** The new-order notice above the pages takes a row of its own: acknowledged, the pages have the whole window. */
+async function seenNewOrders(page: Page): Promise<void> {
+  await visible(page.getByTestId('orders-update-line')); // the first list is in
+  const notice = page.getByTestId('new-order-notice');
+  if ((await notice.count()) === 0) return;
+  await notice.getByRole('button', { name: 'Seen' }).click();
+  await notice.waitFor({ state: 'detached' });
+}
+
 async function signedInAt(page: Page, backend: BackendUnderTest): Promise<void> {
   await signIn(page, backend);
   await visible(page.locator('[data-testid^="order-card-"]'));
@@ -64,6 +73,7 @@ export const stationJourneys: Journey[] = [
     viewport: DESKTOP,
     async run({ page, backend }) {
       await signedInAt(page, backend);
+      await seenNewOrders(page);
       await visible(page.getByTestId('side-rail'));
       equal(await page.getByTestId('bottom-bar').count(), 0, 'bottom bars');
       await visible(page.getByTestId('rail-orders-badge'));
@@ -99,6 +109,7 @@ export const stationJourneys: Journey[] = [
     viewport: PHONE,
     async run({ page, backend }) {
       await signedInAt(page, backend);
+      await seenNewOrders(page);
       const strip = await visible(page.getByTestId('announcement-strip'));
       await visible(page.getByTestId('ad-carousel'));
       const before = await box(strip, 'strip');
