@@ -1,5 +1,5 @@
 import { buildOrder, orderItemJson } from '@/testing/record_builders';
-import { filterOrders, type OrderFilter } from './order_filter';
+import { boardOrders, filterOrders, type OrderFilter } from './order_filter';
 
 const items = (...names: string[]) => names.map((name) => orderItemJson({ name }));
 
@@ -47,5 +47,28 @@ describe('filterOrders', () => {
     expect(filterOrders(orders, { filter: 'all', search: '' })).toBe(orders);
     const active = orders.filter((order) => order.status === 'new');
     expect(filterOrders(active, { filter: 'active', search: '' })).toBe(active);
+  });
+});
+
+describe('boardOrders', () => {
+  // 2026-03-05 00:00 in Manila is 2026-03-04 16:00 UTC.
+  const dayStart = Date.parse('2026-03-04T16:00:00Z');
+  const board = [
+    buildOrder({ id: 1, status: 'completed', created_at: '2026-03-04T15:59:59Z' }),
+    buildOrder({ id: 2, status: 'completed', created_at: '2026-03-04T16:00:00Z', items: items('Adobo') }),
+    buildOrder({ id: 3, status: 'cancelled', created_at: '2026-03-05T09:00:00+08:00', items: items('Halo-Halo') }),
+    buildOrder({ id: 4, status: 'completed' }),
+    buildOrder({ id: 5, status: 'new', created_at: '2026-03-01T10:00:00Z', items: items('Adobo') }),
+  ];
+
+  it.each<[OrderFilter, string, number[]]>([
+    // the working board: every open order, and what finished today for the folded list
+    ['active', '', [2, 3, 5]],
+    ['active', 'adobo', [2, 5]],
+    // the other chips show on the board what they show in the list
+    ['completed', '', [1, 2, 4]],
+    ['all', '', [1, 2, 3, 4, 5]],
+  ])('%s with "%s"', (filter, search, ids) => {
+    expect(boardOrders(board, { filter, search }, dayStart).map((order) => order.id)).toEqual(ids);
   });
 });

@@ -69,3 +69,19 @@ export function filterOrders(orders: readonly MerchantOrder[], query: OrderQuery
   const shown = orders.filter((order) => inFilter(order, query.filter) && (matches === undefined || matches(order)));
   return shown.length === orders.length ? orders : shown;
 }
+
+/**
+ * The orders of the board on a wide window. Under "Active" it also folds in the orders finished
+ * (completed or cancelled) since `dayStartMs`, for its "Done" list: the counter sees the day's
+ * work without asking for it. Other chips show just what they show in the list.
+ */
+export function boardOrders(
+  orders: readonly MerchantOrder[],
+  query: OrderQuery,
+  dayStartMs: number,
+): readonly MerchantOrder[] {
+  if (query.filter !== 'active') return filterOrders(orders, query);
+  return filterOrders(orders, { ...query, filter: 'all' }).filter(
+    (order) => inFilter(order, 'active') || (order.createdAt !== undefined && order.createdAt >= dayStartMs),
+  );
+}

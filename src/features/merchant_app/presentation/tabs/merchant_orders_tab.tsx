@@ -4,10 +4,11 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSnackBar } from '@/core/snack_bar';
 import { ListStates } from '@/core/ui/list_states';
 import { useRequestState } from '@/core/use_request_state';
+import { useManilaToday } from '@/core/use_manila_today';
 import { useWindowLayout } from '@/core/use_window_layout';
 import type { MerchantOrder } from '@/data/models/merchant_order';
 import { replaceOrderById } from '@/data/models/merchant_order_rules';
-import { filterOrders } from '@/data/models/order_filter';
+import { boardOrders, filterOrders } from '@/data/models/order_filter';
 import type { MerchantOperations } from '@/features/merchant_app/data/merchant_repository_context';
 import { useOwnMerchantRepository } from '@/features/merchant_app/data/merchant_repository_context';
 import { NotificationService } from '@/data/services/notification_service';
@@ -53,6 +54,11 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
   const shown = useMemo(() => (value === undefined ? undefined : filterOrders(value, query)), [value, query]);
   const { observe, views } = useNewOrderAlerts();
   const { board } = useWindowLayout();
+  const today = useManilaToday();
+  const onBoard = useMemo(
+    () => (board && value !== undefined ? boardOrders(value, query, today) : undefined),
+    [board, value, query, today],
+  );
   // The order whose action was answered last: its card keeps the keyboard's focus.
   const [focus, setFocus] = useState<{ id: number; serial: number }>();
 
@@ -126,11 +132,11 @@ export function MerchantOrdersTab({ repository }: MerchantOrdersTabProps) {
     </>
   );
 
-  if (board && shown && value?.length && !orders.error) {
+  if (onBoard && value?.length && !orders.error) {
     return (
       <View style={styles.fill}>
         <OrdersBoard
-          orders={shown}
+          orders={onBoard}
           header={filterBar}
           cardOf={cardOf}
           refreshing={orders.refreshing}
