@@ -60,11 +60,7 @@ async function check(page: Page, screen: string): Promise<Finding[]> {
     }));
   });
   return violations.flatMap(({ id, impact, nodes }) => {
-    const noted = nodes.filter(
-      ({ target, summary }) =>
-        (id === 'color-contrast' && knownPairs.has(pairOf(summary))) ||
-        (id === 'label-content-name-mismatch' && knownNames.test(target)),
-    );
+    const noted = nodes.filter(({ summary }) => id === 'color-contrast' && knownPairs.has(pairOf(summary)));
     const others = nodes.filter((node) => !noted.includes(node));
     const finding = (rule: string, as: string, found: typeof nodes): Finding[] =>
       found.length === 0
@@ -74,12 +70,6 @@ async function check(page: Page, screen: string): Promise<Finding[]> {
     return [...finding(id, impact, others), ...finding(`${id} of a noted pair`, 'noted', noted)];
   });
 }
-
-/**
- * The order cards' next-step buttons are named "Mark order 12 preparing" while they show the
- * step ("Start preparing"): the journeys and tests find them by that name. Listed in the notes.
- */
-const knownNames = /^button\[aria-label="Mark order \d+ /;
 
 /** "#ffffff on #16a34a" from axe's words on a contrast failure. */
 function pairOf(summary: string): string {

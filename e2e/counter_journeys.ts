@@ -146,7 +146,7 @@ export const counterJourneys: Journey[] = [
       await page
         .locator('[data-testid="order-search"] input, input[data-testid="order-search"]')
         .fill(`#${waiting.id}`);
-      const deliver = await visible(page.getByRole('button', { name: /^Mark order \d+ delivered$/ }));
+      const deliver = await visible(page.getByRole('button', { name: /^Mark delivered, order \d+$/ }));
       const delivering = Number(/(\d+)/.exec((await deliver.getAttribute('aria-label')) ?? '')?.[1]);
       await deliver.click();
       const question = await visible(page.getByTestId(`unconfirmed-payment-dialog-${delivering}`));

@@ -143,7 +143,7 @@ export const journeys: Journey[] = [
       await accept.click();
       const card = orderCard(page, id);
       await visible(card.getByText('accepted', { exact: true }));
-      await visible(card.getByRole('button', { name: `Mark order ${id} preparing` }));
+      await visible(card.getByRole('button', { name: `Mark preparing, order ${id}` }));
       equal(await card.getByRole('button', { name: `Accept order ${id}` }).count(), 0, 'accept buttons left');
     },
   },

@@ -119,7 +119,7 @@ export const storeSalesJourneys: Journey[] = [
       await showsFigures(page, before);
 
       await openTab(page, 'orders');
-      const complete = await visible(page.getByRole('button', { name: /^Mark order \d+ completed$/ }));
+      const complete = await visible(page.getByRole('button', { name: /^Mark completed, order \d+$/ }));
       const id = /(\d+)/.exec((await complete.getAttribute('aria-label')) ?? '')?.[1];
       await complete.click();
       // A completed order leaves the "Active" list; the "Completed" chip shows it.

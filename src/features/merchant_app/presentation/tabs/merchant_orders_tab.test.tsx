@@ -213,12 +213,12 @@ describe('the order card', () => {
       'unpaid',
       'accepted',
       amber,
-      [['Mark order 124 preparing', 'preparing']],
+      [['Mark preparing, order 124', 'preparing']],
       'Unpaid',
       'GCash',
     ],
-    ['preparing', 'pickup', 'maya', 'paid', 'preparing', amber, [['Mark order 124 ready', 'ready']], '✓ Paid', null],
-    ['ready', 'pickup', 'cod', 'unpaid', 'ready', brandGreen, [['Mark order 124 completed', 'completed']], null, null],
+    ['preparing', 'pickup', 'maya', 'paid', 'preparing', amber, [['Mark ready, order 124', 'ready']], '✓ Paid', null],
+    ['ready', 'pickup', 'cod', 'unpaid', 'ready', brandGreen, [['Mark completed, order 124', 'completed']], null, null],
     [
       'ready',
       'delivery',
@@ -226,7 +226,7 @@ describe('the order card', () => {
       'unpaid',
       'ready',
       brandGreen,
-      [['Mark order 124 picked up', 'picked_up']],
+      [['Mark picked up, order 124', 'picked_up']],
       'Unpaid',
       'Maya',
     ],
@@ -237,7 +237,7 @@ describe('the order card', () => {
       'paid',
       'picked up',
       brandGreen,
-      [['Mark order 124 delivered', 'delivered']],
+      [['Mark delivered, order 124', 'delivered']],
       null,
       null,
     ],
@@ -248,7 +248,7 @@ describe('the order card', () => {
       'unpaid',
       'delivered',
       brandGreen,
-      [['Mark order 124 completed', 'completed']],
+      [['Mark completed, order 124', 'completed']],
       null,
       null,
     ],
@@ -371,12 +371,12 @@ describe('status and paid requests', () => {
     await fireEventAsync.press(screen.getByLabelText('Accept order 2'));
     await act(async () => repo.updates[0].answer.resolve(order({ id: 2, status: 'accepted' })));
     await repo.answerLoad(1, [order({ id: 2 }), order({ id: 3 })]);
-    expect(buttonLabels(2)).toEqual(['Mark order 2 preparing']);
+    expect(buttonLabels(2)).toEqual(['Mark preparing, order 2']);
     expect(screen.queryByTestId('order-card-3')).toBeNull();
 
     await tick(ORDERS_RELOAD_MS);
     await repo.answerLoad(2, [order({ id: 2, status: 'preparing' }), order({ id: 3 })]);
-    expect(buttonLabels(2)).toEqual(['Mark order 2 ready']);
+    expect(buttonLabels(2)).toEqual(['Mark ready, order 2']);
     expect(screen.getByTestId('order-card-3')).toBeOnTheScreen();
   });
 
@@ -401,7 +401,7 @@ describe('status and paid requests', () => {
     await act(async () => repo.paid[0].answer.resolve(order({ ...unpaid, payment_status: 'paid' })));
 
     expect(card(7).getByText('✓ Paid')).toBeOnTheScreen();
-    expect(buttonLabels(7)).toEqual(['Mark order 7 preparing']);
+    expect(buttonLabels(7)).toEqual(['Mark preparing, order 7']);
   });
 
   test.each([
@@ -433,7 +433,7 @@ describe('one press, one request', () => {
 
   test.each<[string, Record<string, unknown>, string, (repo: FakeOrders) => Deferred<MerchantOrder>[], string | null]>([
     ['Accept', { id: 4 }, 'Accept order 4', updates, null],
-    ['a next step', { id: 4, status: 'preparing' }, 'Mark order 4 ready', updates, null],
+    ['a next step', { id: 4, status: 'preparing' }, 'Mark ready, order 4', updates, null],
     [
       'Mark GCash as paid',
       { id: 4, status: 'accepted', payment_method: 'gcash' },

@@ -3,13 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { OutlinedButton } from '@/core/ui/outlined_button';
 import { RaisedButton } from '@/core/ui/raised_button';
 import type { MerchantOrder } from '@/data/models/merchant_order';
-import {
-  ACCEPT_STEP,
-  nextStatusStep,
-  REJECT_STEP,
-  statusWords,
-  type StatusStep,
-} from '@/data/models/merchant_order_rules';
+import { ACCEPT_STEP, nextStatusStep, REJECT_STEP, type StatusStep } from '@/data/models/merchant_order_rules';
 
 interface OrderStatusButtonsProps {
   order: MerchantOrder;
@@ -53,7 +47,8 @@ export function OrderStatusButtons({ order, onStep, sending, disabled }: OrderSt
     <RaisedButton
       onPress={() => onStep(step)}
       {...busyOn(step)}
-      accessibilityLabel={`Mark order ${order.id} ${statusWords(step.status)}`}
+      // The name starts with what the button shows, so that speech and sight agree.
+      accessibilityLabel={`${step.label}, order ${order.id}`}
       style={styles.full}
       testID={`order-${order.id}-next`}
     >
