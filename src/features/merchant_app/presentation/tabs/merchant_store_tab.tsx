@@ -31,6 +31,7 @@ import {
   STORE_DETAIL_FIELDS,
   STORE_PAYMENT_FIELDS,
   STORE_STATE_CHOICES,
+  STORE_SWITCHES,
   storeFieldMap,
   type StoreSettingsForm,
   type StoreTextField,
@@ -143,18 +144,9 @@ export function MerchantStoreTab({ repository }: MerchantStoreTabProps) {
         testID="store-state"
       />
       <View style={styles.switches}>
-        <SwitchRow
-          label="Delivery available"
-          value={form.deliveryAvailable}
-          onValueChange={(deliveryAvailable) => update({ deliveryAvailable })}
-          testID="store-delivery"
-        />
-        <SwitchRow
-          label="Pickup available"
-          value={form.pickupAvailable}
-          onValueChange={(pickupAvailable) => update({ pickupAvailable })}
-          testID="store-pickup"
-        />
+        {STORE_SWITCHES.map(({ key, ...row }) => (
+          <SwitchRow key={key} {...row} value={form[key]} onValueChange={(on) => update({ [key]: on })} />
+        ))}
       </View>
     </>
   );

@@ -73,6 +73,16 @@ export const STORE_PAYMENT_FIELDS: readonly StoreTextField[] = [
   },
 ];
 
+/** The on/off settings, in the order the tab shows them. */
+export const STORE_SWITCHES: readonly {
+  key: 'deliveryAvailable' | 'pickupAvailable';
+  label: string;
+  testID: string;
+}[] = [
+  { key: 'deliveryAvailable', label: 'Delivery available', testID: 'store-delivery' },
+  { key: 'pickupAvailable', label: 'Pickup available', testID: 'store-pickup' },
+];
+
 export const emptyStoreSettingsForm: StoreSettingsForm = {
   storeState: 'closed',
   deliveryAvailable: true,
