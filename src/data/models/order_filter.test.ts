@@ -26,7 +26,7 @@ describe('filterOrders', () => {
     ['all', '#330', []],
     // a bare number also finds it in an item's name
     ['all', '330', [13]],
-    // item names: any part, case and accents ignored both ways
+    // item names: a part of one, case and accents ignored both ways
     ['all', 'adobo', [87]],
     ['all', 'HALO', [187]],
     ['all', 'nino', [12]],
